@@ -1,0 +1,68 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+export type FormKind = 'errand' | 'rfq' | 'item';
+
+export type AuthStackParamList = {
+  Onboarding: { index: number };
+  Welcome: undefined;
+  Login: undefined;
+  RegisterDetails: undefined;
+  RegisterRole: undefined;
+  RegisterLocation: undefined;
+  RegisterPhoto: undefined;
+  ForgotEmail: { email?: string } | undefined;
+  ForgotCode: { email: string };
+  ForgotReset: { email: string; code: string };
+};
+
+/** Routes that may appear as tabs; which ones a role gets is decided where the tabs are mounted. */
+export type TabParamList = {
+  Home: undefined;
+  Browse: undefined;
+  Post: undefined;
+  Orders: undefined;
+  Profile: undefined;
+  Jobs: undefined;
+  Active: undefined;
+  Earnings: undefined;
+  Feed: undefined;
+};
+
+export type MainStackParamList = {
+  Tabs: NavigatorScreenParams<TabParamList> | undefined;
+  Home: undefined;
+  Jobs: undefined;
+  RunJobs: undefined;
+  Feed: undefined;
+  Orders: undefined;
+  Active: undefined;
+  Browse: undefined;
+  Post: undefined;
+  Form: { kind?: FormKind | string } | undefined;
+  Cleaning: undefined;
+  Quotes: undefined;
+  Earnings: undefined;
+  Withdraw: { available?: number } | undefined;
+  Profile: undefined;
+  Chat: { name?: string; sub?: string } | undefined;
+};
+
+export type RootParamList = AuthStackParamList & MainStackParamList;
+
+export type AuthScreenProps<R extends keyof AuthStackParamList> = NativeStackScreenProps<
+  AuthStackParamList,
+  R
+>;
+
+/** Props of a signed-in screen; tab screens receive the same shape through the stack's types. */
+export type ScreenProps<R extends keyof MainStackParamList> = NativeStackScreenProps<
+  MainStackParamList,
+  R
+>;
+
+declare global {
+  namespace ReactNavigation {
+    interface RootParamList extends MainStackParamList, AuthStackParamList {}
+  }
+}

@@ -1,0 +1,55 @@
+// In-memory stand-in for the encrypted store, able to fail any chosen call.
+type Method = 'getItem' | 'setItem' | 'deleteItem';
+
+type Failure = { method: Method; key?: string; times: number };
+
+const data = new Map<string, string>();
+let failures: Failure[] = [];
+const calls: { method: Method; key: string; value?: string }[] = [];
+
+function maybeFail(method: Method, key: string) {
+  const hit = failures.find((f) => f.method === method && (f.key === undefined || f.key === key));
+  if (!hit) return;
+  hit.times -= 1;
+  if (hit.times <= 0) failures = failures.filter((f) => f !== hit);
+  throw new Error(`fake store: ${method}(${key}) failed`);
+}
+
+export const fakeStore = {
+  data,
+  calls,
+  /** Make the next `times` calls of `method` (optionally only for `key`) throw. */
+  failOn(method: Method, key?: string, times = Infinity) {
+    failures.push({ method, key, times });
+  },
+  reset() {
+    data.clear();
+    failures = [];
+    calls.length = 0;
+  },
+  /** Every stored value, for checks that a secret never reaches storage. */
+  values(): string[] {
+    return [...data.values()];
+  },
+};
+
+export async function getItem(key: string): Promise<string | null> {
+  calls.push({ method: 'getItem', key });
+  await Promise.resolve();
+  maybeFail('getItem', key);
+  return data.has(key) ? (data.get(key) as string) : null;
+}
+
+export async function setItem(key: string, value: string): Promise<void> {
+  calls.push({ method: 'setItem', key, value });
+  await Promise.resolve();
+  maybeFail('setItem', key);
+  data.set(key, value);
+}
+
+export async function deleteItem(key: string): Promise<void> {
+  calls.push({ method: 'deleteItem', key });
+  await Promise.resolve();
+  maybeFail('deleteItem', key);
+  data.delete(key);
+}
