@@ -23,6 +23,7 @@ jest.mock('react-native-safe-area-context', () =>
 );
 
 beforeEach(() => {
-  jest.requireMock<typeof import('./src/test/fakeSecureStore')>('./src/platform/secureStore')
+  jest
+    .requireMock<typeof import('./src/test/fakeSecureStore')>('./src/platform/secureStore')
     .fakeStore.reset();
 });
