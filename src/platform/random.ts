@@ -1,0 +1,9 @@
+import { digitsFrom } from '../state/bytes';
+
+export function randomBytes(n: number): Uint8Array {
+  return globalThis.crypto.getRandomValues(new Uint8Array(n));
+}
+
+export function randomDigits(count: number): string {
+  return digitsFrom(randomBytes, count);
+}

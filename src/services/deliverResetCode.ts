@@ -1,0 +1,32 @@
+import type { Result } from '../state/session';
+
+export const DELIVERY_TIMEOUT_MS = 10_000;
+
+export const DELIVERY_ERRORS = {
+  unavailable: 'Password reset is not available right now.',
+  failed: "We couldn't send the code. Check your connection and try again.",
+  busy: 'Too many codes were requested. Try again in a few minutes.',
+} as const;
+
+/** Hands a reset code to the mail relay. Completes with a result record, never throws. */
+export async function deliverResetCode(email: string, code: string): Promise<Result> {
+  // Read literally so the bundler inlines the value at build time.
+  const url = process.env.EXPO_PUBLIC_RESET_RELAY_URL;
+  if (!url) return { ok: false, error: DELIVERY_ERRORS.unavailable };
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), DELIVERY_TIMEOUT_MS);
+  try {
+    const res = await fetch(url, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email, code }),
+      signal: controller.signal,
+    });
+    if (res.ok) return { ok: true };
+    return { ok: false, error: res.status === 429 ? DELIVERY_ERRORS.busy : DELIVERY_ERRORS.failed };
+  } catch {
+    return { ok: false, error: DELIVERY_ERRORS.failed };
+  } finally {
+    clearTimeout(timer);
+  }
+}

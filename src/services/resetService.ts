@@ -1,0 +1,166 @@
+import { pbkdf2Sha256 } from '../platform/pbkdf2';
+import { randomBytes, randomDigits } from '../platform/random';
+import * as store from '../platform/secureStore';
+import { constantTimeEqual, fromBase64, toBase64 } from '../state/bytes';
+import { storePassword } from '../state/password';
+import { readProfile, sameEmail, type Result } from '../state/session';
+import { deliverResetCode } from './deliverResetCode';
+
+export const RESET_KEY = 'quorvi.reset';
+
+export const RESET_POLICY = {
+  digits: 6,
+  ttlMs: 15 * 60 * 1000,
+  tries: 5,
+  // The code is short-lived and tries are counted; the hash only keeps it out of storage in clear.
+  hashIter: 10_000,
+} as const;
+
+export const RESET_ERRORS = {
+  noAccount: 'No account found with that email.',
+  badFormat: 'Enter the 6-digit code.',
+  expired: 'This code has expired. Request a new one.',
+  tooManyTries: 'Too many attempts. Request a new code.',
+  failed: 'Something went wrong. Try again.',
+} as const;
+
+type IssuedCode = {
+  email: string;
+  salt: string;
+  hash: string;
+  expiresAt: number;
+  triesLeft: number;
+};
+
+async function hashCode(code: string, salt: Uint8Array): Promise<Uint8Array> {
+  return pbkdf2Sha256(code, salt, RESET_POLICY.hashIter, 32);
+}
+
+function parseIssued(text: string | null): IssuedCode | null {
+  if (!text) return null;
+  try {
+    const rec = JSON.parse(text) as Partial<IssuedCode> | null;
+    if (
+      rec &&
+      typeof rec.email === 'string' &&
+      typeof rec.salt === 'string' &&
+      typeof rec.hash === 'string' &&
+      typeof rec.expiresAt === 'number' &&
+      typeof rec.triesLeft === 'number'
+    ) {
+      return rec as IssuedCode;
+    }
+  } catch {
+    // A damaged record is no code at all.
+  }
+  return null;
+}
+
+export async function requestReset(email: string): Promise<Result> {
+  try {
+    return await issueCode(email);
+  } catch {
+    return { ok: false };
+  }
+}
+
+async function issueCode(email: string): Promise<Result> {
+  let account;
+  try {
+    account = await readProfile();
+  } catch {
+    return { ok: false };
+  }
+  if (!account || !sameEmail(email, account.email)) {
+    return { ok: false, error: RESET_ERRORS.noAccount };
+  }
+  const address = account.email.trim();
+  let previous: string | null = null;
+  try {
+    previous = await store.getItem(RESET_KEY);
+  } catch {
+    // Only needed to bring an earlier code back if this send fails.
+  }
+  const code = randomDigits(RESET_POLICY.digits);
+  try {
+    const salt = randomBytes(16);
+    const issued: IssuedCode = {
+      email: address,
+      salt: toBase64(salt),
+      hash: toBase64(await hashCode(code, salt)),
+      expiresAt: Date.now() + RESET_POLICY.ttlMs,
+      triesLeft: RESET_POLICY.tries,
+    };
+    // Stored before sending, so no code goes out that this device could not check.
+    await store.setItem(RESET_KEY, JSON.stringify(issued));
+  } catch {
+    return { ok: false };
+  }
+  const sent = await deliverResetCode(address, code);
+  if (!sent.ok) {
+    // The code that never arrived must not stay usable; an earlier one that did arrive stays valid.
+    try {
+      if (previous) await store.setItem(RESET_KEY, previous);
+      else await store.deleteItem(RESET_KEY);
+    } catch {
+      // It expires on its own.
+    }
+  }
+  return sent;
+}
+
+async function checkCode(email: string, code: string): Promise<Result> {
+  if (!/^[0-9]{6}$/.test(code)) return { ok: false, error: RESET_ERRORS.badFormat };
+  let issued: IssuedCode | null;
+  try {
+    issued = parseIssued(await store.getItem(RESET_KEY));
+  } catch {
+    return { ok: false, error: RESET_ERRORS.failed };
+  }
+  if (!issued || !sameEmail(email, issued.email)) return { ok: false };
+  if (issued.triesLeft <= 0) return { ok: false, error: RESET_ERRORS.tooManyTries };
+  if (Date.now() >= issued.expiresAt) return { ok: false, error: RESET_ERRORS.expired };
+  try {
+    const expected = fromBase64(issued.hash);
+    if (constantTimeEqual(await hashCode(code, fromBase64(issued.salt)), expected)) {
+      return { ok: true };
+    }
+  } catch {
+    return { ok: false };
+  }
+  const triesLeft = issued.triesLeft - 1;
+  try {
+    await store.setItem(RESET_KEY, JSON.stringify({ ...issued, triesLeft }));
+  } catch {
+    // The wrong entry is still refused.
+  }
+  return triesLeft > 0 ? { ok: false } : { ok: false, error: RESET_ERRORS.tooManyTries };
+}
+
+export async function verifyCode(email: string, code: string): Promise<Result> {
+  try {
+    return await checkCode(email, code);
+  } catch {
+    return { ok: false, error: RESET_ERRORS.failed };
+  }
+}
+
+export async function resetPassword(
+  email: string,
+  code: string,
+  newPassword: string,
+): Promise<Result> {
+  const check = await verifyCode(email, code);
+  if (!check.ok) return check;
+  try {
+    await storePassword(newPassword);
+  } catch {
+    return { ok: false };
+  }
+  try {
+    await store.deleteItem(RESET_KEY);
+  } catch {
+    // The password is already changed; the code still expires on its own.
+  }
+  return { ok: true };
+}

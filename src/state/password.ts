@@ -1,0 +1,81 @@
+import { pbkdf2Sha256 } from '../platform/pbkdf2';
+import { randomBytes } from '../platform/random';
+import * as store from '../platform/secureStore';
+import { constantTimeEqual, fromBase64, toBase64 } from './bytes';
+
+export const PASSWORD_KEY = 'quorvi.password';
+
+export const PASSWORD_POLICY = {
+  alg: 'pbkdf2-sha256',
+  iter: 600_000,
+  saltBytes: 16,
+  hashBytes: 32,
+} as const;
+
+// Bounds on stored parameters, so a damaged record cannot stall the device or match trivially.
+const MAX_ITER = 10_000_000;
+const MIN_HASH_BYTES = 16;
+const MAX_HASH_BYTES = 64;
+
+type StoredVerifier = { alg: string; iter: number; salt: string; hash: string };
+
+export type PasswordCheck = 'match' | 'mismatch' | 'missing';
+
+export async function storePassword(password: string): Promise<void> {
+  const salt = randomBytes(PASSWORD_POLICY.saltBytes);
+  const hash = await pbkdf2Sha256(password, salt, PASSWORD_POLICY.iter, PASSWORD_POLICY.hashBytes);
+  const record: StoredVerifier = {
+    alg: PASSWORD_POLICY.alg,
+    iter: PASSWORD_POLICY.iter,
+    salt: toBase64(salt),
+    hash: toBase64(hash),
+  };
+  await store.setItem(PASSWORD_KEY, JSON.stringify(record));
+}
+
+function parseVerifier(text: string) {
+  try {
+    const rec = JSON.parse(text) as Partial<StoredVerifier> | null;
+    if (!rec || typeof rec !== 'object' || rec.alg !== PASSWORD_POLICY.alg) return null;
+    const { iter } = rec;
+    if (typeof iter !== 'number' || !Number.isInteger(iter) || iter < 1 || iter > MAX_ITER) {
+      return null;
+    }
+    if (typeof rec.salt !== 'string' || typeof rec.hash !== 'string') return null;
+    const salt = fromBase64(rec.salt);
+    const hash = fromBase64(rec.hash);
+    if (salt.length === 0 || hash.length < MIN_HASH_BYTES || hash.length > MAX_HASH_BYTES) {
+      return null;
+    }
+    return { iter, salt, hash };
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Checks a password against the stored verifier. `stale` tells that the record was made under
+ * weaker parameters than today's and should be rewritten once the password is known to match.
+ * A record that cannot be read as a verifier counts as missing: no password can ever match it,
+ * and only a reset brings the account back. A failing storage read throws.
+ */
+export async function verifyPassword(
+  password: string,
+): Promise<{ result: PasswordCheck; stale: boolean }> {
+  const text = await store.getItem(PASSWORD_KEY);
+  const rec = text ? parseVerifier(text) : null;
+  if (!rec) return { result: 'missing', stale: false };
+  const derived = await pbkdf2Sha256(password, rec.salt, rec.iter, rec.hash.length);
+  const matches = constantTimeEqual(derived, rec.hash);
+  return {
+    result: matches ? 'match' : 'mismatch',
+    stale:
+      rec.iter < PASSWORD_POLICY.iter ||
+      rec.salt.length < PASSWORD_POLICY.saltBytes ||
+      rec.hash.length < PASSWORD_POLICY.hashBytes,
+  };
+}
+
+export async function checkPassword(password: string): Promise<PasswordCheck> {
+  return (await verifyPassword(password)).result;
+}

@@ -1,0 +1,194 @@
+import React, {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+
+import * as store from '../platform/secureStore';
+import { PASSWORD_KEY, storePassword, verifyPassword } from './password';
+
+export type Role = 'customer' | 'runner' | 'buyer' | 'supplier';
+
+export type UserProfile = {
+  name: string;
+  email: string;
+  phone: string;
+  role: Role;
+  region: string;
+  photoUri?: string;
+  runnerMode?: boolean;
+};
+
+export type Fees = { commissionPct: number; deliveryFee: number };
+
+export type Result = { ok: true } | { ok: false; error?: string };
+
+export const SESSION_KEY = 'quorvi.session';
+export const PROFILE_KEY = 'quorvi.profile';
+export const ONBOARDED_KEY = 'quorvi.onboardeding';
+
+export const DEFAULT_FEES = { commissionPct: 0.1, deliveryFee: 12 } as const satisfies Fees;
+
+export const LOGIN_ERRORS = {
+  noAccount: 'No account found with that email. Create one instead?',
+  wrongPassword: 'Incorrect password. Try again.',
+  noPassword: 'This account has no password set. Use “Forgot password?” to set one.',
+  failed: 'Something went wrong. Try again.',
+} as const;
+
+export type AppState = {
+  user: UserProfile | null;
+  ready: boolean;
+  hasOnboarded: boolean;
+  fees: Fees;
+  save(u: UserProfile | null): Promise<void>;
+  register(profile: UserProfile, password: string): Promise<void>;
+  login(email: string, password: string): Promise<Result>;
+  skipToLogin(): Promise<void>;
+};
+
+const AppContext = createContext<AppState | null>(null);
+
+/** Both sides trimmed and lower-cased: a keyboard's trailing space at registration must not lock the account out. */
+export function sameEmail(given: string, stored: string): boolean {
+  return given.trim().toLowerCase() === stored.trim().toLowerCase();
+}
+
+/**
+ * Reads the registered account. Resolves null when nothing is registered; throws when the read
+ * fails or the record is not a JSON object with an `email` text.
+ */
+export async function readProfile(): Promise<UserProfile | null> {
+  const text = await store.getItem(PROFILE_KEY);
+  if (!text) return null;
+  const rec: unknown = JSON.parse(text);
+  if (!rec || typeof rec !== 'object' || typeof (rec as UserProfile).email !== 'string') {
+    throw new Error('Unreadable account record');
+  }
+  return rec as UserProfile;
+}
+
+export function AppProvider({ children }: { children: ReactNode }) {
+  const [user, setUser] = useState<UserProfile | null>(null);
+  const [ready, setReady] = useState(false);
+  const [hasOnboarded, setHasOnboarded] = useState(false);
+  // Counts saves, so a load that finishes late never overwrites a user set meanwhile.
+  const saves = useRef(0);
+
+  useEffect(() => {
+    let alive = true;
+    const savesAtStart = saves.current;
+    (async () => {
+      try {
+        const session = await store.getItem(SESSION_KEY);
+        if (session) {
+          const parsed = JSON.parse(session) as UserProfile;
+          if (alive && saves.current === savesAtStart) setUser(parsed);
+        }
+        if (await store.getItem(ONBOARDED_KEY)) {
+          if (alive) setHasOnboarded(true);
+        }
+      } catch {
+        // A failed read or a damaged session starts the run signed out.
+      }
+      if (alive) setReady(true);
+    })();
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const save = useCallback(async (u: UserProfile | null) => {
+    saves.current += 1;
+    setUser(u);
+    try {
+      if (u) {
+        const text = JSON.stringify(u);
+        await store.setItem(SESSION_KEY, text);
+        await store.setItem(PROFILE_KEY, text);
+      } else {
+        await store.deleteItem(SESSION_KEY);
+      }
+    } catch {
+      // Kept in memory for the run; what failed to persist is missing at the next start.
+    }
+  }, []);
+
+  const register = useCallback(
+    async (profile: UserProfile, password: string) => {
+      let verifierStored = false;
+      try {
+        await store.setItem(PROFILE_KEY, JSON.stringify(profile));
+        await storePassword(password);
+        verifierStored = true;
+        await store.setItem(ONBOARDED_KEY, '1');
+      } catch {
+        // Swallowed; the session is saved below in every case.
+      }
+      if (!verifierStored) {
+        // An earlier account's verifier must not unlock the new account.
+        try {
+          await store.deleteItem(PASSWORD_KEY);
+        } catch {
+          // Nothing more can be done; login then refuses as usual.
+        }
+      }
+      setHasOnboarded(true);
+      await save(profile);
+    },
+    [save],
+  );
+
+  const login = useCallback(
+    async (email: string, password: string): Promise<Result> => {
+      try {
+        const account = await readProfile();
+        if (!account || !sameEmail(email, account.email)) {
+          return { ok: false, error: LOGIN_ERRORS.noAccount };
+        }
+        const { result, stale } = await verifyPassword(password);
+        if (result === 'missing') return { ok: false, error: LOGIN_ERRORS.noPassword };
+        if (result === 'mismatch') return { ok: false, error: LOGIN_ERRORS.wrongPassword };
+        await save(account);
+        if (stale) {
+          try {
+            await storePassword(password);
+          } catch {
+            // The old record still verifies; the upgrade is tried again at the next login.
+          }
+        }
+        return { ok: true };
+      } catch {
+        return { ok: false, error: LOGIN_ERRORS.failed };
+      }
+    },
+    [save],
+  );
+
+  const skipToLogin = useCallback(async () => {
+    try {
+      await store.setItem(ONBOARDED_KEY, '1');
+    } catch {
+      // The flag is kept in memory for the run.
+    }
+    setHasOnboarded(true);
+  }, []);
+
+  const value = useMemo<AppState>(
+    () => ({ user, ready, hasOnboarded, fees: DEFAULT_FEES, save, register, login, skipToLogin }),
+    [user, ready, hasOnboarded, save, register, login, skipToLogin],
+  );
+
+  return <AppContext.Provider value={value}>{children}</AppContext.Provider>;
+}
+
+export function useApp(): AppState {
+  const ctx = useContext(AppContext);
+  if (!ctx) throw new Error('useApp must be used inside <AppProvider>.');
+  return ctx;
+}
