@@ -1,0 +1,111 @@
+import { pbkdf2Sync, randomBytes } from 'crypto';
+
+import { fakeStore } from '../test/fakeSecureStore';
+import { PASSWORD_KEY, checkPassword, storePassword, verifyPassword } from './password';
+
+function stored() {
+  return JSON.parse(fakeStore.data.get(PASSWORD_KEY) ?? 'null');
+}
+
+/** A verifier made outside the code under test, with cheap parameters. */
+function seedVerifier(password: string, over: Record<string, unknown> = {}, iter = 1000) {
+  const salt = randomBytes(16);
+  const hash = pbkdf2Sync(password, salt, iter, 32, 'sha256');
+  const rec = {
+    alg: 'pbkdf2-sha256',
+    iter,
+    salt: salt.toString('base64'),
+    hash: hash.toString('base64'),
+    ...over,
+  };
+  fakeStore.data.set(PASSWORD_KEY, JSON.stringify(rec));
+  return rec;
+}
+
+describe('storePassword', () => {
+  test('writes a PBKDF2-SHA256 verifier with a fresh salt each time', async () => {
+    await storePassword('hunter22');
+    const first = stored();
+    await storePassword('hunter22');
+    const second = stored();
+
+    for (const rec of [first, second]) {
+      expect(Object.keys(rec).sort()).toEqual(['alg', 'hash', 'iter', 'salt']);
+      expect(rec).toMatchObject({ alg: 'pbkdf2-sha256', iter: 600000 });
+      expect(Buffer.from(rec.salt, 'base64')).toHaveLength(16);
+      expect(Buffer.from(rec.hash, 'base64')).toHaveLength(32);
+    }
+    expect(second.salt).not.toBe(first.salt);
+    expect(second.hash).not.toBe(first.hash);
+    const expected = pbkdf2Sync(
+      'hunter22',
+      Buffer.from(second.salt, 'base64'),
+      600000,
+      32,
+      'sha256',
+    );
+    expect(second.hash).toBe(expected.toString('base64'));
+  });
+
+  test('fails when the write fails', async () => {
+    fakeStore.failOn('setItem', PASSWORD_KEY);
+    await expect(storePassword('hunter22')).rejects.toThrow();
+  });
+});
+
+describe('checkPassword', () => {
+  test.each([
+    ['the right password', 'pässwörd 1', 'match'],
+    ['another letter case', 'PÄSSWÖRD 1', 'mismatch'],
+    ['a trailing space', 'pässwörd 1 ', 'mismatch'],
+    ['an empty password', '', 'mismatch'],
+  ])('answers %s with the stored parameters', async (_name, typed, answer) => {
+    seedVerifier('pässwörd 1');
+    await expect(checkPassword(typed)).resolves.toBe(answer);
+  });
+
+  test('an altered hash does not match', async () => {
+    const rec = seedVerifier('secret-1');
+    const hash = Buffer.from(rec.hash, 'base64');
+    hash[0] ^= 1;
+    seedVerifier('secret-1', { salt: rec.salt, hash: hash.toString('base64') });
+    await expect(checkPassword('secret-1')).resolves.toBe('mismatch');
+  });
+
+  test('answers missing when no verifier is stored', async () => {
+    await expect(checkPassword('secret-1')).resolves.toBe('missing');
+  });
+
+  // An unusable record can never match; reporting it as missing sends the user to a reset.
+  test.each([
+    ['not JSON', 'pbkdf2$garbage'],
+    ['JSON null', 'null'],
+    ['an empty object', '{}'],
+    ['an unknown algorithm', { alg: 'sha1' }],
+    ['zero iterations', { iter: 0 }],
+    ['fractional iterations', { iter: 1.5 }],
+    ['iterations as text', { iter: '1000' }],
+    ['absurd iterations', { iter: 1e12 }],
+    ['a salt that is not base64', { salt: '@@not base64@@' }],
+    ['an empty salt', { salt: '' }],
+    ['a short hash', { hash: Buffer.alloc(8).toString('base64') }],
+    ['an empty hash', { hash: '' }],
+  ])('a record with %s is treated as missing', async (_name, damage) => {
+    if (typeof damage === 'string') fakeStore.data.set(PASSWORD_KEY, damage);
+    else seedVerifier('secret-1', damage);
+    await expect(checkPassword('secret-1')).resolves.toBe('missing');
+  });
+
+  test('fails when the stored verifier cannot be read', async () => {
+    seedVerifier('secret-1');
+    fakeStore.failOn('getItem', PASSWORD_KEY);
+    await expect(checkPassword('secret-1')).rejects.toThrow();
+  });
+
+  test('flags records made under weaker parameters than today', async () => {
+    seedVerifier('secret-1');
+    await expect(verifyPassword('secret-1')).resolves.toEqual({ result: 'match', stale: true });
+    await storePassword('secret-2');
+    await expect(verifyPassword('secret-2')).resolves.toEqual({ result: 'match', stale: false });
+  });
+});
