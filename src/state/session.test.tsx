@@ -1,0 +1,422 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { pbkdf2Sync, randomBytes } from 'crypto';
+
+import { fakeStore } from '../test/fakeSecureStore';
+import { PASSWORD_KEY, checkPassword } from './password';
+import {
+  AppProvider,
+  DEFAULT_FEES,
+  LOGIN_ERRORS,
+  ONBOARDED_KEY,
+  PROFILE_KEY,
+  SESSION_KEY,
+  useApp,
+  type UserProfile,
+} from './session';
+
+// Lets a test hold back the answer of a session read until it chooses.
+let mockSessionRead: Promise<void> | null = null;
+jest.mock('../platform/secureStore', () => {
+  const fake = jest.requireActual('../test/fakeSecureStore');
+  return {
+    ...fake,
+    getItem: async (key: string) => {
+      const value = await fake.getItem(key);
+      if (key === 'quorvi.session' && mockSessionRead) await mockSessionRead;
+      return value;
+    },
+  };
+});
+
+afterEach(() => {
+  mockSessionRead = null;
+});
+
+const MARA: UserProfile = {
+  name: 'Mara Lindqvist',
+  email: 'Mara@Example.com',
+  phone: '+44 7700 900123',
+  role: 'customer',
+  region: 'Manchester',
+};
+const THEO: UserProfile = { ...MARA, name: 'Theo Kaur', email: 'theo@example.com', role: 'runner' };
+
+function seed(records: Record<string, string>) {
+  for (const [k, v] of Object.entries(records)) fakeStore.data.set(k, v);
+}
+
+/** Registers an account directly in the store, with a cheap verifier. */
+function seedAccount(profile: UserProfile, password: string, iter = 1000) {
+  const salt = randomBytes(16);
+  const hash = pbkdf2Sync(password, salt, iter, 32, 'sha256').toString('base64');
+  seed({
+    [PROFILE_KEY]: JSON.stringify(profile),
+    [PASSWORD_KEY]: JSON.stringify({
+      alg: 'pbkdf2-sha256',
+      iter,
+      salt: salt.toString('base64'),
+      hash,
+    }),
+  });
+}
+
+async function mount() {
+  const hook = renderHook(() => useApp(), { wrapper: AppProvider });
+  await waitFor(() => expect(hook.result.current.ready).toBe(true));
+  return hook.result;
+}
+
+type Store = Awaited<ReturnType<typeof mount>>;
+const writes = () => fakeStore.calls.filter((c) => c.method !== 'getItem');
+
+test('useApp outside its provider says so', () => {
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  expect(() => renderHook(() => useApp())).toThrow('useApp must be used inside <AppProvider>.');
+  jest.restoreAllMocks();
+});
+
+describe('start-up load', () => {
+  type Fail = Parameters<typeof fakeStore.failOn>;
+  test.each<[string, Record<string, string>, Fail | null, UserProfile | null, boolean]>([
+    ['an empty store', {}, null, null, false],
+    [
+      'a session and the flag',
+      { [SESSION_KEY]: JSON.stringify(MARA), [ONBOARDED_KEY]: '1' },
+      null,
+      MARA,
+      true,
+    ],
+    ['a flag other than "1"', { [ONBOARDED_KEY]: 'yes' }, null, null, true],
+    ['an empty flag', { [ONBOARDED_KEY]: '' }, null, null, false],
+    ['an empty session text', { [SESSION_KEY]: '', [ONBOARDED_KEY]: '1' }, null, null, true],
+    [
+      'a session that is not JSON',
+      { [SESSION_KEY]: '{"name":', [ONBOARDED_KEY]: '1' },
+      null,
+      null,
+      false,
+    ],
+    [
+      'a failing session read',
+      { [SESSION_KEY]: JSON.stringify(MARA), [ONBOARDED_KEY]: '1' },
+      ['getItem', SESSION_KEY],
+      null,
+      false,
+    ],
+    [
+      'a failing flag read',
+      { [SESSION_KEY]: JSON.stringify(MARA), [ONBOARDED_KEY]: '1' },
+      ['getItem', ONBOARDED_KEY],
+      MARA,
+      false,
+    ],
+  ])('with %s', async (_name, records, fail, user, onboarded) => {
+    seed(records);
+    if (fail) fakeStore.failOn(...fail);
+    const store = await mount();
+    expect(store.current.user).toEqual(user);
+    expect(store.current.hasOnboarded).toBe(onboarded);
+    expect(store.current.fees).toEqual(DEFAULT_FEES);
+    expect(writes()).toEqual([]);
+  });
+
+  test('is ready only after the loaded values are set', async () => {
+    seed({ [SESSION_KEY]: JSON.stringify(MARA), [ONBOARDED_KEY]: '1' });
+    const seen: [boolean, UserProfile | null, boolean][] = [];
+    const hook = renderHook(
+      () => {
+        const s = useApp();
+        seen.push([s.ready, s.user, s.hasOnboarded]);
+        return s;
+      },
+      { wrapper: AppProvider },
+    );
+    await waitFor(() => expect(hook.result.current.ready).toBe(true));
+    expect(seen.filter(([ready]) => ready).every(([, u, o]) => u !== null && o)).toBe(true);
+  });
+
+  test('a load that finishes late does not undo a save made meanwhile', async () => {
+    seed({ [SESSION_KEY]: JSON.stringify(MARA) });
+    let release!: () => void;
+    mockSessionRead = new Promise((r) => (release = r));
+    const hook = renderHook(() => useApp(), { wrapper: AppProvider });
+    await act(() => hook.result.current.save(THEO));
+    release();
+    await waitFor(() => expect(hook.result.current.ready).toBe(true));
+    expect(hook.result.current.user).toEqual(THEO);
+  });
+});
+
+describe('save', () => {
+  test('a profile becomes the user at once and is written as session and as account', async () => {
+    const store = await mount();
+    let done!: Promise<void>;
+    act(() => {
+      done = store.current.save(MARA);
+    });
+    expect(store.current.user).toEqual(MARA);
+    expect(fakeStore.data.has(SESSION_KEY)).toBe(false);
+    await act(() => done);
+    expect(writes().map((c) => [c.method, c.key])).toEqual([
+      ['setItem', SESSION_KEY],
+      ['setItem', PROFILE_KEY],
+    ]);
+    expect(fakeStore.data.get(SESSION_KEY)).toBe(JSON.stringify(MARA));
+    expect(fakeStore.data.get(PROFILE_KEY)).toBe(JSON.stringify(MARA));
+  });
+
+  test('leaves absent optional fields out of the text', async () => {
+    const store = await mount();
+    await act(() => store.current.save({ ...MARA, photoUri: undefined }));
+    expect(fakeStore.data.get(SESSION_KEY)).not.toContain('photoUri');
+  });
+
+  test('none deletes only the session', async () => {
+    seed({ [SESSION_KEY]: JSON.stringify(MARA), [ONBOARDED_KEY]: '1' });
+    seedAccount(MARA, 'secret-1');
+    const before = new Map(fakeStore.data);
+    const store = await mount();
+    await act(() => store.current.save(null));
+    expect(store.current.user).toBeNull();
+    before.delete(SESSION_KEY);
+    expect(fakeStore.data).toEqual(before);
+  });
+
+  test.each<
+    [
+      string,
+      UserProfile | null,
+      Parameters<typeof fakeStore.failOn>,
+      Record<string, string | undefined>,
+    ]
+  >([
+    [
+      'session write',
+      MARA,
+      ['setItem', SESSION_KEY],
+      { [SESSION_KEY]: undefined, [PROFILE_KEY]: undefined },
+    ],
+    [
+      'account write',
+      MARA,
+      ['setItem', PROFILE_KEY],
+      { [SESSION_KEY]: JSON.stringify(MARA), [PROFILE_KEY]: undefined },
+    ],
+    ['session delete', null, ['deleteItem', SESSION_KEY], { [SESSION_KEY]: JSON.stringify(THEO) }],
+  ])(
+    'a failing %s is swallowed and ends the steps; user keeps the value',
+    async (_name, u, fail, after) => {
+      if (u === null) seed({ [SESSION_KEY]: JSON.stringify(THEO) });
+      const store = await mount();
+      fakeStore.failOn(...fail);
+      await act(() => store.current.save(u));
+      expect(store.current.user).toEqual(u);
+      for (const [key, value] of Object.entries(after)) expect(fakeStore.data.get(key)).toBe(value);
+    },
+  );
+
+  test('of several running at once, the one started last wins', async () => {
+    const store = await mount();
+    await act(async () => {
+      const runs = [store.current.save(MARA), store.current.save(null), store.current.save(THEO)];
+      await Promise.all(runs);
+    });
+    expect(store.current.user).toEqual(THEO);
+    expect(fakeStore.data.get(SESSION_KEY)).toBe(JSON.stringify(THEO));
+    expect(fakeStore.data.get(PROFILE_KEY)).toBe(JSON.stringify(THEO));
+  });
+});
+
+describe('register', () => {
+  test('stores account, verifier and flag, then signs in', async () => {
+    const store = await mount();
+    await act(() => store.current.register(MARA, 'secret-1'));
+    expect(store.current.user).toEqual(MARA);
+    expect(store.current.hasOnboarded).toBe(true);
+    expect(writes().map((c) => c.key)).toEqual([
+      PROFILE_KEY,
+      PASSWORD_KEY,
+      ONBOARDED_KEY,
+      SESSION_KEY,
+      PROFILE_KEY,
+    ]);
+    expect(fakeStore.data.get(ONBOARDED_KEY)).toBe('1');
+    expect(fakeStore.data.get(SESSION_KEY)).toBe(JSON.stringify(MARA));
+    await expect(checkPassword('secret-1')).resolves.toBe('match');
+  });
+
+  test.each<[string, string, { verifier: boolean; flag: boolean }]>([
+    ['account', PROFILE_KEY, { verifier: false, flag: false }],
+    ['verifier', PASSWORD_KEY, { verifier: false, flag: false }],
+    ['flag', ONBOARDED_KEY, { verifier: true, flag: false }],
+    ['session', SESSION_KEY, { verifier: true, flag: true }],
+  ])('a failing %s write is swallowed; the user is still signed in', async (_name, key, kept) => {
+    const store = await mount();
+    fakeStore.failOn('setItem', key, 1);
+    await act(() => store.current.register(MARA, 'secret-1'));
+    expect(store.current.user).toEqual(MARA);
+    expect(store.current.hasOnboarded).toBe(true);
+    expect(fakeStore.data.has(PASSWORD_KEY)).toBe(kept.verifier);
+    expect(fakeStore.data.has(ONBOARDED_KEY)).toBe(kept.flag);
+    expect(fakeStore.data.get(PROFILE_KEY)).toBe(JSON.stringify(MARA));
+  });
+
+  test('a second account replaces the first', async () => {
+    const store = await mount();
+    await act(() => store.current.register(MARA, 'first-pw'));
+    await act(() => store.current.register(THEO, 'second-pw'));
+    await act(() => store.current.save(null));
+    let results: unknown[] = [];
+    await act(async () => {
+      results = [
+        await store.current.login(MARA.email, 'first-pw'),
+        await store.current.login(THEO.email, 'first-pw'),
+      ];
+    });
+    expect(results).toEqual([
+      { ok: false, error: LOGIN_ERRORS.noAccount },
+      { ok: false, error: LOGIN_ERRORS.wrongPassword },
+    ]);
+    expect(store.current.user).toBeNull();
+  });
+
+  test.each([PROFILE_KEY, PASSWORD_KEY])(
+    'when the new verifier is not stored (%s write fails), the old password does not open the new account',
+    async (key) => {
+      seedAccount(MARA, 'first-pw');
+      const store = await mount();
+      fakeStore.failOn('setItem', key, 1);
+      await act(() => store.current.register(THEO, 'second-pw'));
+      await act(() => store.current.save(null));
+      let result: unknown;
+      await act(async () => {
+        result = await store.current.login(THEO.email, 'first-pw');
+      });
+      expect(result).toEqual({ ok: false, error: LOGIN_ERRORS.noPassword });
+    },
+  );
+});
+
+describe('login', () => {
+  async function login(store: Store, email: string, password: string) {
+    let result: unknown;
+    await act(async () => {
+      result = await store.current.login(email, password);
+    });
+    return result;
+  }
+
+  test.each([
+    ['as registered', 'Mara@Example.com', 'Mara@Example.com'],
+    ['in other letter case with spaces around', '  mARA@example.COM \t', 'Mara@Example.com'],
+    ['against a stored e-mail with a trailing space', 'mara@example.com', 'Mara@Example.com '],
+  ])(
+    'signs in with the e-mail %s and gives the stored account',
+    async (_name, typed, storedEmail) => {
+      const account = { ...MARA, email: storedEmail, photoUri: 'file:///p.jpg', runnerMode: true };
+      seedAccount(account, 'secret-1', 600000);
+      const store = await mount();
+      await expect(login(store, typed, 'secret-1')).resolves.toEqual({ ok: true });
+      expect(store.current.user).toEqual(account);
+      expect(fakeStore.data.get(SESSION_KEY)).toBe(JSON.stringify(account));
+      expect(store.current.hasOnboarded).toBe(false);
+    },
+  );
+
+  test.each([
+    ['nothing is registered', null, 'mara@example.com'],
+    ['another e-mail', MARA, 'theo@example.com'],
+    ['an e-mail that only contains the registered one', MARA, 'xmara@example.com'],
+    ['an empty e-mail', MARA, ''],
+  ])('refuses when %s', async (_name, account, typed) => {
+    if (account) seedAccount(account, 'secret-1');
+    const store = await mount();
+    await expect(login(store, typed, 'secret-1')).resolves.toEqual({
+      ok: false,
+      error: LOGIN_ERRORS.noAccount,
+    });
+    expect(store.current.user).toBeNull();
+  });
+
+  test.each([' secret-1', 'secret-1 ', 'SECRET-1', ''])(
+    'a wrong password (%j) is refused and nothing is written',
+    async (typed) => {
+      seedAccount(MARA, 'secret-1');
+      const store = await mount();
+      await expect(login(store, MARA.email, typed)).resolves.toEqual({
+        ok: false,
+        error: LOGIN_ERRORS.wrongPassword,
+      });
+      expect(store.current.user).toBeNull();
+      expect(writes()).toEqual([]);
+    },
+  );
+
+  test.each<[string, () => void]>([
+    ['the account read fails', () => fakeStore.failOn('getItem', PROFILE_KEY)],
+    ['the account is not JSON', () => seed({ [PROFILE_KEY]: '{"email":' })],
+    ['the account is JSON null', () => seed({ [PROFILE_KEY]: 'null' })],
+    [
+      'the account has no e-mail text',
+      () => seed({ [PROFILE_KEY]: JSON.stringify({ ...MARA, email: 7 }) }),
+    ],
+    ['the verifier read fails', () => fakeStore.failOn('getItem', PASSWORD_KEY)],
+  ])('reports a general failure when %s', async (_name, damage) => {
+    seedAccount(MARA, 'secret-1');
+    damage();
+    const store = await mount();
+    await expect(login(store, MARA.email, 'secret-1')).resolves.toEqual({
+      ok: false,
+      error: LOGIN_ERRORS.failed,
+    });
+    expect(store.current.user).toBeNull();
+  });
+
+  test.each<[string, () => void]>([
+    ['missing', () => fakeStore.data.delete(PASSWORD_KEY)],
+    ['unreadable', () => seed({ [PASSWORD_KEY]: 'garbage' })],
+  ])('an account whose verifier is %s is sent to the reset flow', async (_name, damage) => {
+    seedAccount(MARA, 'secret-1');
+    damage();
+    const store = await mount();
+    await expect(login(store, MARA.email, 'secret-1')).resolves.toEqual({
+      ok: false,
+      error: LOGIN_ERRORS.noPassword,
+    });
+    expect(store.current.user).toBeNull();
+  });
+
+  test('a verifier below today’s strength is checked with its own parameters and then rewritten', async () => {
+    seedAccount(MARA, 'secret-1', 1000);
+    const old = JSON.parse(fakeStore.data.get(PASSWORD_KEY)!);
+    const store = await mount();
+    await expect(login(store, MARA.email, 'secret-1')).resolves.toEqual({ ok: true });
+    const now = JSON.parse(fakeStore.data.get(PASSWORD_KEY)!);
+    expect(now.iter).toBe(600000);
+    expect(now.salt).not.toBe(old.salt);
+    await expect(checkPassword('secret-1')).resolves.toBe('match');
+  });
+
+  test('a failing rewrite of a weak verifier still signs in', async () => {
+    seedAccount(MARA, 'secret-1', 1000);
+    const old = fakeStore.data.get(PASSWORD_KEY);
+    fakeStore.failOn('setItem', PASSWORD_KEY);
+    const store = await mount();
+    await expect(login(store, MARA.email, 'secret-1')).resolves.toEqual({ ok: true });
+    expect(store.current.user).toEqual(MARA);
+    expect(fakeStore.data.get(PASSWORD_KEY)).toBe(old);
+  });
+});
+
+describe('skipToLogin', () => {
+  test.each([
+    ['stores the flag', false, '1'],
+    ['swallows a failing write', true, undefined],
+  ])('%s and marks onboarding done', async (_name, fail, flag) => {
+    const store = await mount();
+    if (fail) fakeStore.failOn('setItem', ONBOARDED_KEY);
+    await act(() => store.current.skipToLogin());
+    expect(store.current.hasOnboarded).toBe(true);
+    expect(fakeStore.data.get(ONBOARDED_KEY)).toBe(flag);
+  });
+});
