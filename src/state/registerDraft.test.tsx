@@ -1,0 +1,49 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { EMPTY_DRAFT, RegisterFlowProvider, useRegisterDraft } from './registerDraft';
+
+function mount() {
+  return renderHook(() => useRegisterDraft(), { wrapper: RegisterFlowProvider }).result;
+}
+
+test('starts empty', () => {
+  expect(mount().current.draft).toEqual({
+    name: '',
+    email: '',
+    phone: '',
+    password: '',
+    role: null,
+    region: '',
+    photoUri: '',
+  });
+});
+
+test('patches made before the next render each build on the one before', () => {
+  const draft = mount();
+  act(() => {
+    draft.current.patch({ name: 'Mara', email: 'm@x.io' });
+    draft.current.patch({ email: 'mara@x.io' });
+    draft.current.patch({ role: 'runner' });
+  });
+  expect(draft.current.draft).toEqual({
+    ...EMPTY_DRAFT,
+    name: 'Mara',
+    email: 'mara@x.io',
+    role: 'runner',
+  });
+});
+
+test('reset brings back the empty draft', () => {
+  const draft = mount();
+  act(() => draft.current.patch({ name: 'Mara', role: 'buyer', photoUri: 'file:///p.jpg' }));
+  act(() => draft.current.reset());
+  expect(draft.current.draft).toEqual(EMPTY_DRAFT);
+});
+
+test('useRegisterDraft outside its provider says so', () => {
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  expect(() => renderHook(() => useRegisterDraft())).toThrow(
+    'useRegisterDraft must be used inside <RegisterFlowProvider>.',
+  );
+  jest.restoreAllMocks();
+});
