@@ -1,0 +1,130 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import React, { type ComponentProps } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { C, Tap } from '../../ui';
+
+type Glyph = ComponentProps<typeof Ionicons>['name'];
+
+export const TAB_ICONS = {
+  Home: 'home',
+  Jobs: 'navigate',
+  Orders: 'cube',
+  Active: 'cube',
+  Browse: 'storefront',
+  Feed: 'mail-unread',
+  Post: 'add',
+  Earnings: 'wallet',
+  Profile: 'person',
+} as const satisfies Record<string, Glyph>;
+
+const FALLBACK_ICON: Glyph = 'ellipse';
+const MIN_BOTTOM_ROOM = 14;
+
+export function glyphFor(name: string): Glyph {
+  return (TAB_ICONS as Record<string, Glyph>)[name] ?? FALLBACK_ICON;
+}
+
+export function raisedIndex(count: number) {
+  return Math.floor((count - 1) / 2);
+}
+
+export type TabBarProps = Pick<BottomTabBarProps, 'state' | 'navigation'>;
+
+export function TabBar({ state, navigation }: TabBarProps) {
+  const insets = useSafeAreaInsets();
+  const raised = raisedIndex(state.routes.length);
+
+  return (
+    <View
+      testID="tab-bar"
+      style={[styles.bar, { paddingBottom: Math.max(insets.bottom, MIN_BOTTOM_ROOM) }]}
+    >
+      {state.routes.map((route, index) => {
+        const focused = index === state.index;
+        const glyph = glyphFor(route.name);
+        const press = () => {
+          const event = navigation.emit({
+            type: 'tabPress',
+            target: route.key,
+            canPreventDefault: true,
+          });
+          if (!focused && !event.defaultPrevented) navigation.navigate(route.name, route.params);
+        };
+        const a11y = {
+          accessibilityLabel: route.name,
+          accessibilityState: { selected: focused },
+          testID: `tab-${route.name}`,
+        };
+
+        if (index === raised) {
+          return (
+            <View key={route.key} style={styles.slot}>
+              <Tap
+                {...a11y}
+                onPress={press}
+                style={[styles.raised, { backgroundColor: focused ? C.teal : C.navy }]}
+              >
+                <Ionicons
+                  name={glyph}
+                  size={24}
+                  color={C.white}
+                  accessibilityElementsHidden
+                  importantForAccessibility="no-hide-descendants"
+                />
+              </Tap>
+            </View>
+          );
+        }
+
+        const tint = focused ? C.teal : C.mute;
+        return (
+          <View key={route.key} style={styles.slot}>
+            <Tap {...a11y} onPress={press} style={styles.plain}>
+              <Ionicons
+                name={glyph}
+                size={22}
+                color={tint}
+                accessibilityElementsHidden
+                importantForAccessibility="no-hide-descendants"
+              />
+              <Text style={[styles.label, { color: tint }]}>{route.name}</Text>
+            </Tap>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const RAISED_SIZE = 56;
+const RAISED_LIFT = 30;
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    backgroundColor: C.sand,
+    borderTopWidth: 1,
+    borderTopColor: C.line,
+    paddingTop: 8,
+  },
+  slot: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
+  plain: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', gap: 3 },
+  label: { fontSize: 10, fontWeight: '600' },
+  raised: {
+    width: RAISED_SIZE,
+    height: RAISED_SIZE,
+    borderRadius: RAISED_SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: -RAISED_LIFT,
+    shadowColor: C.navy,
+    shadowOpacity: 0.25,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 6 },
+    elevation: 6,
+  },
+});
