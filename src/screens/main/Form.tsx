@@ -1,0 +1,75 @@
+import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import React, { useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { FormKind, MainStackParamList } from '../../app/navigationTypes';
+import { Btn, Field, H, Screen } from '../../ui';
+
+type FormDefinition = { title: string; sub: string; cta: string; fields: readonly string[] };
+
+export const FORM_KINDS = {
+  errand: {
+    title: 'Post an errand',
+    sub: 'Tell nearby runners what you need.',
+    cta: 'Post errand',
+    fields: [
+      'What do you need done?',
+      'Category (market, moving, delivery)',
+      'Budget (optional)',
+      'Deadline',
+      'Pickup / drop-off location',
+    ],
+  },
+  rfq: {
+    title: 'Post a request',
+    sub: 'Suppliers in your region will send quotes.',
+    cta: 'Send request',
+    fields: ['Items needed (e.g. 2 sofas, 1 fridge)', 'Quantities', 'Region', 'Deadline'],
+  },
+  item: {
+    title: 'Add catalog item',
+    sub: 'Buyers and the public can browse it.',
+    cta: 'Save item',
+    fields: ['Title', 'Category', 'Price', 'Availability'],
+  },
+} as const satisfies Record<FormKind, FormDefinition>;
+
+function isFormKind(kind: unknown): kind is FormKind {
+  return kind === 'errand' || kind === 'rfq' || kind === 'item';
+}
+
+export function Form() {
+  const navigation = useNavigation();
+  const { params } = useRoute<RouteProp<MainStackParamList, 'Form'>>();
+  const kind: FormKind = isFormKind(params?.kind) ? params.kind : 'errand';
+  const form: FormDefinition = FORM_KINDS[kind];
+  const [values, setValues] = useState<Record<string, string>>({});
+
+  // A tab screen stays mounted between visits; leaving it drops what was typed.
+  useFocusEffect(useCallback(() => () => setValues({}), []));
+
+  const submit = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+  };
+
+  return (
+    <Screen scroll>
+      <H sub={form.sub}>{form.title}</H>
+      <View style={styles.fields}>
+        {form.fields.map((label) => (
+          <Field
+            key={label}
+            label={label}
+            value={values[label] ?? ''}
+            onChangeText={(text: string) => setValues((v) => ({ ...v, [label]: text }))}
+          />
+        ))}
+      </View>
+      <Btn label={form.cta} onPress={submit} />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  fields: { marginTop: 18, marginBottom: 8 },
+});
