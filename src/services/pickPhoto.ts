@@ -1,0 +1,43 @@
+import * as ImagePicker from 'expo-image-picker';
+
+import { openSettings, showAlert } from '../platform/alert';
+import { persistPhoto } from '../platform/persistPhoto';
+
+export type PhotoSource = 'camera' | 'library';
+
+const PICKER_OPTIONS: ImagePicker.ImagePickerOptions = {
+  allowsEditing: true,
+  aspect: [1, 1],
+  quality: 0.7,
+};
+
+const LIBRARY_OPTIONS: ImagePicker.ImagePickerOptions = {
+  ...PICKER_OPTIONS,
+  mediaTypes: ['images'],
+};
+
+/** One square photo from the camera or the library, kept where it outlives the picker's cache. */
+export async function pickPhoto(source: PhotoSource | string): Promise<string | null> {
+  const camera = source === 'camera';
+  const permission = camera
+    ? await ImagePicker.requestCameraPermissionsAsync()
+    : await ImagePicker.requestMediaLibraryPermissionsAsync();
+
+  if (!permission.granted) {
+    showAlert(
+      'Permission needed',
+      `Allow ${camera ? 'camera' : 'photo'} access in Settings to add a profile photo.`,
+      [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Open settings', onPress: openSettings },
+      ],
+    );
+    return null;
+  }
+
+  const result = camera
+    ? await ImagePicker.launchCameraAsync(PICKER_OPTIONS)
+    : await ImagePicker.launchImageLibraryAsync(LIBRARY_OPTIONS);
+  const asset = result.canceled ? undefined : result.assets[0];
+  return asset ? persistPhoto(asset.uri) : null;
+}
