@@ -97,6 +97,13 @@ describe('start-up load', () => {
       false,
     ],
     [
+      'a session that is not an object',
+      { [SESSION_KEY]: '42', [ONBOARDED_KEY]: '1' },
+      null,
+      null,
+      false,
+    ],
+    [
       'a failing session read',
       { [SESSION_KEY]: JSON.stringify(MARA), [ONBOARDED_KEY]: '1' },
       ['getItem', SESSION_KEY],

@@ -87,8 +87,10 @@ export function AppProvider({ children }: { children: ReactNode }) {
       try {
         const session = await store.getItem(SESSION_KEY);
         if (session) {
-          const parsed = JSON.parse(session) as UserProfile;
-          if (alive && saves.current === savesAtStart) setUser(parsed);
+          const parsed: unknown = JSON.parse(session);
+          // Anything but an object would reach the signed-in screens as a broken user.
+          if (!parsed || typeof parsed !== 'object') throw new Error('Unreadable session');
+          if (alive && saves.current === savesAtStart) setUser(parsed as UserProfile);
         }
         if (await store.getItem(ONBOARDED_KEY)) {
           if (alive) setHasOnboarded(true);
