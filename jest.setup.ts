@@ -1,5 +1,3 @@
-import { webcrypto, pbkdf2 as nodePbkdf2 } from 'crypto';
-
 // The encrypted store is replaced by an in-memory fake that tests can make fail.
 jest.mock('./src/platform/secureStore', () => jest.requireActual('./src/test/fakeSecureStore'));
 
@@ -7,15 +5,19 @@ jest.mock('./src/platform/secureStore', () => jest.requireActual('./src/test/fak
 jest.mock('./src/platform/pbkdf2', () => ({
   pbkdf2Sha256: (password: string, salt: Uint8Array, iterations: number, length: number) =>
     new Promise<Uint8Array>((resolve, reject) =>
-      nodePbkdf2(password, Buffer.from(salt), iterations, length, 'sha256', (err, key) =>
-        err ? reject(err) : resolve(new Uint8Array(key)),
-      ),
+      jest
+        .requireActual<typeof import('crypto')>('crypto')
+        .pbkdf2(password, Buffer.from(salt), iterations, length, 'sha256', (err, key) =>
+          err ? reject(err) : resolve(new Uint8Array(key)),
+        ),
     ),
 }));
 
 jest.mock('expo-crypto', () => ({
   getRandomValues: <T extends ArrayBufferView>(array: T): T =>
-    webcrypto.getRandomValues(array as unknown as Uint8Array) as unknown as T,
+    jest
+      .requireActual<typeof import('crypto')>('crypto')
+      .webcrypto.getRandomValues(array as unknown as Uint8Array) as unknown as T,
 }));
 
 jest.mock('react-native-safe-area-context', () =>
