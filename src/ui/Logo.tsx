@@ -1,0 +1,79 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React, { useState } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { BRAND_IMAGES } from './brandImages';
+import { C } from './theme';
+
+export const BRAND_NAME = 'Quorvi';
+const WORDMARK_RATIO = 2.55;
+
+type BrandImage = 'logo' | 'wordmark';
+// An image that failed to load once stays unavailable for the rest of the run.
+const broken = new Set<BrandImage>();
+
+export type LogoProps = { light?: boolean; compact?: boolean; height?: number };
+
+export function Logo({ light = false, compact = false, height = 26 }: LogoProps) {
+  const [, setFailures] = useState(0);
+  const available = (name: BrandImage) => BRAND_IMAGES[name] != null && !broken.has(name);
+  const fail = (name: BrandImage) => () => {
+    broken.add(name);
+    setFailures((n) => n + 1);
+  };
+
+  if (!light && !compact && available('wordmark')) {
+    return (
+      <Image
+        source={BRAND_IMAGES.wordmark!}
+        onError={fail('wordmark')}
+        resizeMode="contain"
+        accessibilityRole="image"
+        accessibilityLabel={BRAND_NAME}
+        style={{ height, width: height * WORDMARK_RATIO }}
+      />
+    );
+  }
+
+  const mark = available('logo') ? (
+    <Image
+      source={BRAND_IMAGES.logo!}
+      onError={fail('logo')}
+      resizeMode="contain"
+      testID="logo-image"
+      style={{ height, width: height }}
+    />
+  ) : (
+    <View testID="logo-fallback" style={styles.fallback}>
+      <Ionicons name="arrow-forward" size={16} color={C.white} />
+    </View>
+  );
+
+  return (
+    <View
+      style={styles.row}
+      accessible={compact}
+      accessibilityRole={compact ? 'image' : undefined}
+      accessibilityLabel={compact ? BRAND_NAME : undefined}
+    >
+      <View aria-hidden>{mark}</View>
+      {compact ? null : (
+        <Text style={[styles.text, { color: light ? C.white : C.navy }]}>{BRAND_NAME}</Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  fallback: {
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    backgroundColor: C.teal,
+    alignItems: 'center',
+    justifyContent: 'center',
+    transform: [{ rotate: '-30deg' }],
+  },
+  text: { fontSize: 20, fontWeight: '800' },
+});
