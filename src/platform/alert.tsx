@@ -1,0 +1,174 @@
+import React, { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+
+import { C, ERROR_COLOR } from '../ui';
+
+export type AlertButton = {
+  text: string;
+  style?: 'default' | 'cancel' | 'destructive';
+  onPress?: () => void;
+};
+
+type Entry = { id: number; title: string; message: string; buttons: AlertButton[] };
+
+let queue: Entry[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function emit() {
+  listeners.forEach((listener) => listener());
+}
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+function current(): Entry | undefined {
+  return queue[0];
+}
+
+function dismiss(id: number) {
+  queue = queue.filter((entry) => entry.id !== id);
+  emit();
+}
+
+// React Native Web's Alert does nothing, so alerts are queued here and drawn by AlertHost.
+export function showAlert(title: string, message: string, buttons: AlertButton[]): void {
+  const list = buttons.length > 0 ? buttons : [{ text: 'OK' }];
+  queue = [...queue, { id: nextId++, title, message, buttons: list }];
+  emit();
+}
+
+export function openSettings(): void {}
+
+type Focusable = { focus?: () => void };
+
+export function AlertHost() {
+  const entry = useSyncExternalStore(subscribe, current, current);
+  const firstButton = useRef<View>(null);
+
+  const press = useCallback((id: number, button: AlertButton | undefined) => {
+    dismiss(id);
+    button?.onPress?.();
+  }, []);
+
+  useEffect(() => {
+    if (!entry || typeof document === 'undefined') return;
+    const previous = document.activeElement as Focusable | null;
+    (firstButton.current as unknown as Focusable | null)?.focus?.();
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      event.preventDefault();
+      press(
+        entry.id,
+        entry.buttons.find((button) => button.style === 'cancel'),
+      );
+    };
+    document.addEventListener('keydown', onKey);
+    return () => {
+      document.removeEventListener('keydown', onKey);
+      previous?.focus?.();
+    };
+  }, [entry, press]);
+
+  if (!entry) return null;
+  const titleId = `alert-title-${entry.id}`;
+  const messageId = `alert-message-${entry.id}`;
+
+  return (
+    <View style={[styles.overlay, fixedOnWeb]}>
+      <View
+        accessible
+        role="alertdialog"
+        aria-modal
+        aria-labelledby={titleId}
+        aria-describedby={messageId}
+        style={styles.dialog}
+      >
+        <Text nativeID={titleId} style={styles.title}>
+          {entry.title}
+        </Text>
+        <Text nativeID={messageId} style={styles.message}>
+          {entry.message}
+        </Text>
+        <View style={styles.buttons}>
+          {entry.buttons.map((button, i) => (
+            <Pressable
+              key={`${i}-${button.text}`}
+              ref={i === 0 ? firstButton : undefined}
+              role="button"
+              aria-label={button.text}
+              onPress={() => press(entry.id, button)}
+              style={({ pressed }) => [
+                styles.button,
+                button.style === 'cancel' || button.style === 'destructive'
+                  ? styles.quietButton
+                  : styles.mainButton,
+                pressed && styles.pressed,
+              ]}
+            >
+              <Text
+                style={[
+                  styles.buttonText,
+                  button.style === 'cancel'
+                    ? styles.cancelText
+                    : button.style === 'destructive'
+                      ? styles.destructiveText
+                      : styles.mainText,
+                ]}
+              >
+                {button.text}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+// The host sits near the root; on the web a fixed overlay also covers a scrolled page.
+const fixedOnWeb = (Platform.OS === 'web' ? { position: 'fixed' } : null) as ViewStyle | null;
+
+const styles = StyleSheet.create({
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    zIndex: 1000,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: 'rgba(11,42,69,0.45)',
+  },
+  dialog: {
+    width: '100%',
+    maxWidth: 360,
+    backgroundColor: C.white,
+    borderRadius: 20,
+    padding: 22,
+    gap: 8,
+  },
+  title: { fontSize: 18, fontWeight: '800', color: C.navy },
+  message: { fontSize: 15, lineHeight: 21, color: C.mute },
+  buttons: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    gap: 10,
+    marginTop: 14,
+  },
+  button: { borderRadius: 999, paddingVertical: 10, paddingHorizontal: 18 },
+  mainButton: { backgroundColor: C.teal },
+  quietButton: { borderWidth: 1, borderColor: C.line, backgroundColor: C.white },
+  pressed: { opacity: 0.75 },
+  buttonText: { fontSize: 15, fontWeight: '700' },
+  mainText: { color: C.white },
+  cancelText: { color: C.navy },
+  destructiveText: { color: ERROR_COLOR },
+});
