@@ -11,6 +11,16 @@ import { Text } from 'react-native';
 import { renderScreen, renderWithProviders } from '../../test-utils';
 import { Form } from './Form';
 
+// The shared setup hands Jest the mock module's namespace; its components sit on `default`.
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+function Other() {
+  return <Text>other</Text>;
+}
+
 describe('Form', () => {
   test.each<[string, object | undefined, string, number, string]>([
     ['no parameters', undefined, 'Post an errand', 5, 'Post errand'],
@@ -41,7 +51,7 @@ describe('Form', () => {
       <NavigationContainer ref={nav}>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name="Post" component={Form} />
-          <Stack.Screen name="Other" component={() => <Text>other</Text>} />
+          <Stack.Screen name="Other" component={Other} />
         </Stack.Navigator>
       </NavigationContainer>,
     );
