@@ -20,8 +20,9 @@ jest.mock('expo-crypto', () => ({
       .webcrypto.getRandomValues(array as unknown as Uint8Array) as unknown as T,
 }));
 
-jest.mock('react-native-safe-area-context', () =>
-  jest.requireActual('react-native-safe-area-context/jest/mock'),
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
 beforeEach(() => {
