@@ -3,12 +3,6 @@ import { screen } from '@testing-library/react-native';
 import { renderScreen } from '../../test-utils';
 import { Chat, seedMessages, sendMessage, type ChatMessage } from './Chat';
 
-// The shared setup hands Jest the mock module's namespace; its components sit on `default`.
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 const NOW = new Date(2025, 2, 4, 15, 42).getTime();
 const NOW_TEXT = new Date(NOW).toLocaleTimeString([], { hour: 'numeric', minute: '2-digit' });
 

@@ -11,12 +11,6 @@ import { Text } from 'react-native';
 import { renderScreen, renderWithProviders } from '../../test-utils';
 import { Form } from './Form';
 
-// The shared setup hands Jest the mock module's namespace; its components sit on `default`.
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 function Other() {
   return <Text>other</Text>;
 }

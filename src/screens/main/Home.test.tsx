@@ -5,12 +5,6 @@ import { makeUser, renderScreen } from '../../test-utils';
 import { RUNNER_JOBS, SUPPLIER_REQUESTS } from './data';
 import { Home, openAction, supplierChatName } from './Home';
 
-// The shared setup hands Jest the mock module's namespace; its components sit on `default`.
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 type Finder = (s: typeof screen) => ReturnType<typeof screen.getByText>;
 
 type View = {

@@ -5,12 +5,6 @@ import { renderScreen } from '../../test-utils';
 import { CATALOG_ITEMS, RUNNER_JOBS, SUPPLIER_REQUESTS, type JobRow } from './data';
 import { ChatLink, JobItem, JobList } from './ListPieces';
 
-// The shared setup hands Jest the mock module's namespace; its components sit on `default`.
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 const host = (ui: React.ReactElement) => renderScreen(() => ui, { name: 'Home' });
 
 describe('JobList', () => {

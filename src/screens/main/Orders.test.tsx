@@ -5,12 +5,6 @@ import { makeUser, renderScreen } from '../../test-utils';
 import { RUNNER_JOBS } from './data';
 import { Orders } from './Orders';
 
-// The shared setup hands Jest the mock module's namespace; its components sit on `default`.
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 const show = (role: Role, runnerMode?: boolean) =>
   renderScreen(Orders, { name: 'Orders', session: makeUser(role, { runnerMode }) });
 
