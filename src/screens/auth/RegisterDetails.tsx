@@ -1,0 +1,116 @@
+import { useNavigation } from '@react-navigation/native';
+import React, { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useRegisterDraft, type RegisterDraft } from '../../state/registerDraft';
+import { Btn, C, FadeIn, Field, Logo, Screen, Wizard } from '../../ui';
+
+type DetailKey = 'name' | 'email' | 'phone' | 'password';
+type DetailMessages = Partial<Record<DetailKey, string>>;
+
+export function detailMessages(draft: RegisterDraft): DetailMessages {
+  const found: DetailMessages = {};
+  if (draft.name.trim().length < 2) found.name = 'Enter your full name.';
+  if (!draft.email.includes('@')) found.email = 'Enter a valid email address.';
+  if (draft.phone.trim().length < 7) found.phone = 'Enter a valid phone number.';
+  if (draft.password.length < 6) found.password = 'At least 6 characters.';
+  return found;
+}
+
+export function RegisterDetails() {
+  const navigation = useNavigation();
+  const { draft, patch } = useRegisterDraft();
+  const [messages, setMessages] = useState<DetailMessages>({});
+
+  const next = () => {
+    const found = detailMessages(draft);
+    setMessages(found);
+    if (Object.keys(found).length === 0) navigation.navigate('RegisterRole');
+  };
+
+  return (
+    <Screen>
+      <Logo height={40} />
+      <View style={styles.header}>
+        <Wizard
+          step={0}
+          total={4}
+          title="Create your account"
+          sub="Let's start with your basic details."
+          onBack={() => navigation.goBack()}
+        />
+      </View>
+      <FadeIn>
+        <Field
+          label="Full name"
+          value={draft.name}
+          onChangeText={(name: string) => patch({ name })}
+          placeholder="Mara Lindqvist"
+          autoCapitalize="words"
+          autoComplete="name"
+          textContentType="name"
+          error={messages.name}
+        />
+        <Field
+          label="Email"
+          value={draft.email}
+          onChangeText={(email: string) => patch({ email })}
+          placeholder="you@example.com"
+          autoCapitalize="none"
+          autoCorrect={false}
+          keyboardType="email-address"
+          autoComplete="email"
+          textContentType="emailAddress"
+          error={messages.email}
+        />
+        <Field
+          label="Phone number"
+          value={draft.phone}
+          onChangeText={(phone: string) => patch({ phone })}
+          placeholder="+44 7…"
+          keyboardType="phone-pad"
+          autoComplete="tel"
+          textContentType="telephoneNumber"
+          error={messages.phone}
+        />
+        <Field
+          label="Password"
+          value={draft.password}
+          onChangeText={(password: string) => patch({ password })}
+          placeholder="••••••••"
+          secureTextEntry
+          autoComplete="new-password"
+          textContentType="newPassword"
+          error={messages.password}
+        />
+        <View style={styles.action}>
+          <Btn label="Continue" onPress={next} />
+        </View>
+        <View style={styles.footer}>
+          <Text style={styles.footerText}>Already have an account? </Text>
+          <Text
+            accessibilityRole="button"
+            onPress={() => navigation.navigate('Login')}
+            style={[styles.footerText, styles.link]}
+          >
+            Log in
+          </Text>
+        </View>
+      </FadeIn>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { marginTop: 16 },
+  action: { marginTop: 8 },
+  footer: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginTop: 12,
+  },
+  footerText: { color: C.mute, fontSize: 13 },
+  link: { color: C.teal, fontWeight: '700', paddingVertical: 6 },
+});

@@ -1,0 +1,187 @@
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, screen, waitFor } from '@testing-library/react-native';
+import React, { useEffect, useState } from 'react';
+import { Text } from 'react-native';
+
+import { pickPhoto } from '../../services/pickPhoto';
+import { useRegisterDraft, type RegisterDraft } from '../../state/registerDraft';
+import { PROFILE_KEY, SESSION_KEY, type UserProfile } from '../../state/session';
+import { fakeStore } from '../../test/fakeSecureStore';
+import { renderScreen, renderWithProviders } from '../../test-utils';
+import { RegisterDetails } from './RegisterDetails';
+import { RegisterLocation } from './RegisterLocation';
+import { RegisterPhoto } from './RegisterPhoto';
+import { RegisterRole } from './RegisterRole';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+jest.mock('../../services/pickPhoto', () => ({ pickPhoto: jest.fn() }));
+const pick = jest.mocked(pickPhoto);
+
+// Registration derives the password hash for real.
+jest.setTimeout(15000);
+
+const DRAFT: Partial<RegisterDraft> = {
+  name: 'Mara Lindqvist',
+  email: 'Mara@Example.com',
+  phone: '+44 7700 900123',
+  password: 'secret1',
+  role: 'customer',
+  region: '  Leeds ',
+};
+
+function seeded(seed: Partial<RegisterDraft>) {
+  return function Seeded() {
+    const { patch } = useRegisterDraft();
+    const [ready, setReady] = useState(false);
+    useEffect(() => {
+      patch(seed);
+      setReady(true);
+    }, [patch]);
+    return ready ? <RegisterPhoto /> : null;
+  };
+}
+
+async function openPhoto(seed: Partial<RegisterDraft> = DRAFT) {
+  const rendered = await renderScreen(seeded(seed), { name: 'RegisterPhoto', registerFlow: true });
+  await screen.findByRole('button', { name: 'Take a photo' });
+  return rendered;
+}
+
+const stored = (key: string): UserProfile | null => {
+  const text = fakeStore.data.get(key);
+  return text ? JSON.parse(text) : null;
+};
+
+const registered = () =>
+  waitFor(() => expect(stored(SESSION_KEY)).not.toBeNull(), { timeout: 5000 });
+
+beforeEach(() => pick.mockReset());
+
+describe('RegisterPhoto choosing a photo', () => {
+  test.each<[string, () => void]>([
+    ['cancelled', () => pick.mockResolvedValue(null)],
+    ['failing', () => pick.mockRejectedValue(new Error('picker crashed'))],
+  ])('a %s picker keeps "Skip for now" and the initial', async (_, arrange) => {
+    arrange();
+    const { user } = await openPhoto();
+    await user.press(screen.getByRole('button', { name: 'Take a photo' }));
+    await act(async () => {});
+
+    expect(pick).toHaveBeenCalledWith('camera');
+    expect(screen.getByRole('button', { name: 'Skip for now' })).toBeEnabled();
+    expect(screen.queryByRole('button', { name: 'Create account' })).toBeNull();
+    expect(screen.getByText('M')).toBeTruthy();
+  });
+
+  test('a chosen photo shows in the avatar and is registered with the profile', async () => {
+    pick.mockResolvedValue('file:///docs/me.jpg');
+    const { user } = await openPhoto();
+    await user.press(screen.getByRole('button', { name: 'Choose from gallery' }));
+
+    const create = await screen.findByRole('button', { name: 'Create account' });
+    expect(pick).toHaveBeenCalledWith('library');
+    expect(screen.queryByRole('button', { name: 'Skip for now' })).toBeNull();
+    expect(screen.getByTestId('avatar-image')).toHaveProp('source', { uri: 'file:///docs/me.jpg' });
+    expect(screen.queryByText('M')).toBeNull();
+
+    await user.press(create);
+    await registered();
+    expect(stored(PROFILE_KEY)).toEqual({
+      role: 'customer',
+      region: 'Leeds',
+      name: 'Mara Lindqvist',
+      email: 'Mara@Example.com',
+      phone: '+44 7700 900123',
+      photoUri: 'file:///docs/me.jpg',
+    });
+  });
+
+  test('a failed second pick keeps the first photo', async () => {
+    pick.mockResolvedValueOnce('file:///docs/me.jpg').mockResolvedValueOnce(null);
+    const { user } = await openPhoto();
+    await user.press(screen.getByRole('button', { name: 'Take a photo' }));
+    await screen.findByRole('button', { name: 'Create account' });
+    await user.press(screen.getByRole('button', { name: 'Take a photo' }));
+    await act(async () => {});
+    expect(screen.getByRole('button', { name: 'Create account' })).toBeTruthy();
+  });
+});
+
+describe('RegisterPhoto finishing', () => {
+  test('stays busy after registering, with the draft emptied and no navigation', async () => {
+    const { user } = await openPhoto();
+    await user.press(screen.getByRole('button', { name: 'Skip for now' }));
+
+    const busy = screen.getByRole('button', { name: 'Creating account…' });
+    expect(busy).toBeDisabled();
+    await registered();
+    await waitFor(() => expect(screen.getByText('?')).toBeTruthy());
+    expect(screen.getByRole('button', { name: 'Creating account…' })).toBeDisabled();
+    expect(screen.queryByText(/^route:/)).toBeNull();
+  });
+});
+
+const Stack = createNativeStackNavigator<ParamListBase>();
+const WIZARD = { RegisterDetails, RegisterRole, RegisterLocation, RegisterPhoto };
+
+function Opener() {
+  return <Text>opener</Text>;
+}
+
+describe('registration wizard', () => {
+  test('entries survive leaving the wizard; skipping registers a trimmed region and no photo or password', async () => {
+    const nav = createNavigationContainerRef<ParamListBase>();
+    const { user } = await renderWithProviders(
+      <NavigationContainer ref={nav}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="Welcome" component={Opener} />
+          {Object.entries(WIZARD).map(([name, component]) => (
+            <Stack.Screen key={name} name={name} component={component} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>,
+      { registerFlow: true },
+    );
+    const go = (name: string) => act(() => nav.navigate(name));
+    const press = (name: string) => user.press(screen.getByRole('button', { name }));
+
+    await go('RegisterDetails');
+    await user.type(screen.getByLabelText('Full name'), 'Theo Kaur');
+    await user.type(screen.getByLabelText('Email'), 'theo@example.com');
+    await user.type(screen.getByLabelText('Phone number'), '07700 900123');
+    await user.type(screen.getByLabelText('Password'), 'pass word');
+    await press('Back');
+    await screen.findByText('opener');
+    expect(screen.queryByLabelText('Full name')).toBeNull();
+
+    await go('RegisterDetails');
+    expect(screen.getByLabelText('Full name')).toHaveDisplayValue('Theo Kaur');
+    await press('Continue');
+    await user.press(await screen.findByRole('button', { name: /^Runner,/ }));
+    await press('Continue');
+    await user.type(await screen.findByLabelText('Town or postcode'), ' Leeds ');
+    await press('Continue');
+    await user.press(await screen.findByRole('button', { name: 'Skip for now' }));
+    await registered();
+
+    const profile = stored(PROFILE_KEY);
+    expect(profile).toEqual({
+      role: 'runner',
+      region: 'Leeds',
+      name: 'Theo Kaur',
+      email: 'theo@example.com',
+      phone: '07700 900123',
+    });
+    expect(stored(SESSION_KEY)).toEqual(profile);
+    for (const text of fakeStore.data.values()) expect(text).not.toContain('pass word');
+  });
+});

@@ -1,0 +1,116 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation } from '@react-navigation/native';
+import React, { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { pickPhoto, type PhotoSource } from '../../services/pickPhoto';
+import { useRegisterDraft } from '../../state/registerDraft';
+import { useApp, type UserProfile } from '../../state/session';
+import { Avatar, Btn, C, FadeIn, Screen, Wizard } from '../../ui';
+
+export function RegisterPhoto() {
+  const navigation = useNavigation();
+  const { draft, patch, reset } = useRegisterDraft();
+  const { register } = useApp();
+  const [busy, setBusy] = useState(false);
+  // Guards a second press landing before the disabled button has been drawn.
+  const started = useRef(false);
+
+  const choose = async (source: PhotoSource) => {
+    let uri: string | null = null;
+    try {
+      uri = await pickPhoto(source);
+    } catch {
+      return;
+    }
+    if (uri) patch({ photoUri: uri });
+  };
+
+  const finish = async () => {
+    if (!draft.role || started.current) return;
+    started.current = true;
+    setBusy(true);
+    const profile: UserProfile = {
+      role: draft.role,
+      region: draft.region.trim(),
+      name: draft.name,
+      email: draft.email,
+      phone: draft.phone,
+      ...(draft.photoUri ? { photoUri: draft.photoUri } : {}),
+    };
+    await register(profile, draft.password);
+    reset();
+    // Stays busy: the root leaves the sign-in stack once the new user is in the store.
+  };
+
+  const hasPhoto = draft.photoUri !== '';
+
+  return (
+    <Screen>
+      <Wizard
+        step={3}
+        total={4}
+        title="Add a profile photo"
+        sub="Customers and runners trust profiles with a face. You can skip this and add one later."
+        onBack={() => navigation.goBack()}
+      />
+      <FadeIn style={styles.body}>
+        <View style={styles.avatarWrap}>
+          <Avatar uri={draft.photoUri || undefined} name={draft.name} size={140} />
+          <View
+            style={styles.badge}
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+          >
+            <Ionicons name="camera" size={18} color={C.white} />
+          </View>
+        </View>
+        <View style={styles.buttons}>
+          <Btn
+            variant="ghost"
+            icon="camera-outline"
+            label="Take a photo"
+            onPress={() => choose('camera')}
+          />
+          <Btn
+            variant="ghost"
+            icon="images-outline"
+            label="Choose from gallery"
+            onPress={() => choose('library')}
+          />
+          <Btn
+            variant={hasPhoto ? 'teal' : 'navy'}
+            label={busy ? 'Creating account…' : hasPhoto ? 'Create account' : 'Skip for now'}
+            disabled={busy}
+            onPress={finish}
+          />
+        </View>
+      </FadeIn>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { marginTop: 24 },
+  avatarWrap: {
+    alignSelf: 'center',
+    width: 140,
+    height: 140,
+    marginBottom: 28,
+    pointerEvents: 'none',
+  },
+  badge: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: C.teal,
+    borderWidth: 3,
+    borderColor: C.sand,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttons: { gap: 12 },
+});
