@@ -93,7 +93,7 @@ export function ForgotCode() {
 }
 
 const styles = StyleSheet.create({
-  body: { marginTop: 20 },
+  body: { marginTop: 4 },
   input: {
     backgroundColor: C.white,
     borderRadius: 14,

@@ -62,6 +62,6 @@ export function ForgotEmail() {
 }
 
 const styles = StyleSheet.create({
-  body: { marginTop: 20 },
+  body: { marginTop: 4 },
   action: { marginTop: 8 },
 });

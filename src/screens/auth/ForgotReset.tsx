@@ -106,7 +106,7 @@ export function ForgotReset() {
 }
 
 const styles = StyleSheet.create({
-  body: { marginTop: 20 },
+  body: { marginTop: 4 },
   action: { marginTop: 8 },
   done: { alignItems: 'center', marginTop: 96 },
   circle: {

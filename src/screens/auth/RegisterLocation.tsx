@@ -61,7 +61,7 @@ export function RegisterLocation() {
 }
 
 const styles = StyleSheet.create({
-  body: { marginTop: 20 },
+  body: { marginTop: 4 },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 4 },
   note: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 16, marginBottom: 20 },
   noteText: { color: C.mute, fontSize: 12, flexShrink: 1 },

@@ -91,7 +91,7 @@ export function RegisterPhoto() {
 }
 
 const styles = StyleSheet.create({
-  body: { marginTop: 24 },
+  body: { marginTop: 8 },
   avatarWrap: {
     alignSelf: 'center',
     width: 140,

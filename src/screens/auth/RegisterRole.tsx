@@ -62,7 +62,7 @@ export function RegisterRole() {
 }
 
 const styles = StyleSheet.create({
-  list: { marginTop: 20, marginBottom: 8 },
+  list: { marginTop: 4, marginBottom: 8 },
   card: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   selected: { borderColor: C.teal, borderWidth: 2 },
   tile: {
