@@ -6,11 +6,6 @@ import { renderScreen } from '../../test-utils';
 import { ERROR_COLOR } from '../../ui';
 import { ForgotCode } from './ForgotCode';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 jest.mock('../../services/resetService');
 const request = jest.mocked(requestReset);
 const verify = jest.mocked(verifyCode);

@@ -5,11 +5,6 @@ import type { Result } from '../../state/session';
 import { renderScreen } from '../../test-utils';
 import { ForgotEmail } from './ForgotEmail';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 jest.mock('../../services/resetService');
 const request = jest.mocked(requestReset);
 

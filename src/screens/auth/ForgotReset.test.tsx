@@ -5,11 +5,6 @@ import type { Result } from '../../state/session';
 import { renderScreen } from '../../test-utils';
 import { ForgotReset } from './ForgotReset';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 jest.mock('../../services/resetService');
 const reset = jest.mocked(resetPassword);
 

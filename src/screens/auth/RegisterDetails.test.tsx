@@ -3,11 +3,6 @@ import { screen } from '@testing-library/react-native';
 import { renderScreen } from '../../test-utils';
 import { RegisterDetails } from './RegisterDetails';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 const MESSAGES = {
   name: 'Enter your full name.',
   email: 'Enter a valid email address.',

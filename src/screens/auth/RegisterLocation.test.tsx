@@ -3,11 +3,6 @@ import { screen } from '@testing-library/react-native';
 import { renderScreen } from '../../test-utils';
 import { QUICK_REGIONS, RegisterLocation } from './RegisterLocation';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 const open = () => renderScreen(RegisterLocation, { name: 'RegisterLocation', registerFlow: true });
 
 const lit = () =>

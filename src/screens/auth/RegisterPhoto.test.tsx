@@ -18,11 +18,6 @@ import { RegisterLocation } from './RegisterLocation';
 import { RegisterPhoto } from './RegisterPhoto';
 import { RegisterRole } from './RegisterRole';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 jest.mock('../../services/pickPhoto', () => ({ pickPhoto: jest.fn() }));
 const pick = jest.mocked(pickPhoto);
 

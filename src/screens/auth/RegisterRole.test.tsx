@@ -4,11 +4,6 @@ import { renderScreen } from '../../test-utils';
 import { RegisterRole } from './RegisterRole';
 import { ROLES } from './roles';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 const card = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title},`) });
 
 describe('RegisterRole', () => {
