@@ -1,0 +1,159 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import React, { useState } from 'react';
+import { Modal, Text } from 'react-native';
+
+import { renderWithProviders } from '../../test-utils';
+import { FilterBar } from './FilterBar';
+import { defaultFilter, JOB_FILTER, REQUEST_FILTER, type FilterConfig } from './filters';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+function Harness({ config }: { config: FilterConfig }) {
+  const [state, setState] = useState(() => defaultFilter(config));
+  return (
+    <>
+      <FilterBar config={config} state={state} onChange={setState} />
+      <Text>{`applied:${JSON.stringify(state)}`}</Text>
+    </>
+  );
+}
+
+const show = (config: FilterConfig = JOB_FILTER) =>
+  renderWithProviders(<Harness config={config} />);
+
+const applied = () => {
+  const text = screen.getByText(/^applied:/).props.children as string;
+  return JSON.parse(text.slice('applied:'.length));
+};
+const pill = (name: string) => screen.getByRole('button', { name });
+const isOn = (name: string) => pill(name).props.accessibilityState?.selected === true;
+const dotShown = () => screen.queryByTestId('filters-dot') !== null;
+const sheetOpen = () => screen.UNSAFE_getByType(Modal).props.visible === true;
+
+const closeBy = {
+  'the close glyph': async (user: Awaited<ReturnType<typeof show>>['user']) =>
+    user.press(screen.getByRole('button', { name: 'Close' })),
+  'the system back action': async () => {
+    fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+  },
+};
+
+describe('FilterBar', () => {
+  it('starts on the first category without a highlight, and applies a category at once', async () => {
+    const { user } = await show();
+    expect(isOn('All')).toBe(true);
+    expect(dotShown()).toBe(false);
+
+    await user.press(pill('Moving'));
+    expect(isOn('Moving')).toBe(true);
+    expect(isOn('All')).toBe(false);
+    expect(dotShown()).toBe(false);
+    expect(sheetOpen()).toBe(false);
+    expect(applied()).toEqual({ ...defaultFilter(JOB_FILTER), category: 'Moving' });
+  });
+
+  test.each(Object.keys(closeBy) as (keyof typeof closeBy)[])(
+    'closing by %s drops unapplied choices, and the next opening shows the applied ones',
+    async (way) => {
+      const { user } = await show();
+      await user.press(pill('Filters'));
+      expect(sheetOpen()).toBe(true);
+      await user.press(pill('Highest pay'));
+      await user.press(pill('< 3 km'));
+      await user.type(screen.getByLabelText('Min'), '5');
+      await closeBy[way](user);
+
+      expect(sheetOpen()).toBe(false);
+      expect(dotShown()).toBe(false);
+      expect(applied()).toEqual(defaultFilter(JOB_FILTER));
+
+      await user.press(pill('Filters'));
+      expect(isOn('Nearest')).toBe(true);
+      expect(isOn('Highest pay')).toBe(false);
+      expect(isOn('Any distance')).toBe(true);
+      expect(screen.getByLabelText('Min').props.value).toBe('');
+    },
+  );
+
+  it('applies the working copy, keeping the category chosen on the bar', async () => {
+    const { user } = await show();
+    await user.press(pill('Delivery'));
+    await user.press(pill('Filters'));
+    await user.press(pill('Highest pay'));
+    await user.type(screen.getByLabelText('Max'), '30');
+    await user.press(pill('Apply filters'));
+
+    expect(sheetOpen()).toBe(false);
+    expect(dotShown()).toBe(true);
+    expect(applied()).toEqual({
+      category: 'Delivery',
+      sort: 'Highest pay',
+      min: '',
+      max: '30',
+      distance: 'Any distance',
+    });
+
+    // Re-opening shows what was applied.
+    await user.press(pill('Filters'));
+    expect(isOn('Highest pay')).toBe(true);
+    expect(screen.getByLabelText('Max').props.value).toBe('30');
+  });
+
+  it('resets only the copy: closing keeps the applied state, applying returns every default', async () => {
+    const { user } = await show();
+    await user.press(pill('Errand'));
+    await user.press(pill('Filters'));
+    await user.press(pill('Newest'));
+    await user.press(pill('Apply filters'));
+    const before = applied();
+
+    await user.press(pill('Filters'));
+    await user.press(pill('Reset'));
+    expect(sheetOpen()).toBe(true);
+    expect(isOn('Nearest')).toBe(true);
+    await user.press(screen.getByRole('button', { name: 'Close' }));
+    expect(applied()).toEqual(before);
+
+    await user.press(pill('Filters'));
+    await user.press(pill('Reset'));
+    await user.press(pill('Apply filters'));
+    expect(applied()).toEqual(defaultFilter(JOB_FILTER));
+    expect(isOn('All')).toBe(true);
+    expect(dotShown()).toBe(false);
+  });
+
+  test.each([
+    ['£1,250.75', '125075'],
+    ['abc', ''],
+    ['  4 0 ', '40'],
+  ])('Max keeps only the digits of %j', async (typed, kept) => {
+    const { user } = await show();
+    await user.press(pill('Filters'));
+    await user.type(screen.getByLabelText('Max'), typed);
+    expect(screen.getByLabelText('Max').props.value).toBe(kept);
+  });
+
+  it('offers region choices and no range for requests', async () => {
+    const { user } = await show(REQUEST_FILTER);
+    await user.press(pill('Filters'));
+    expect(screen.getByText('Distance')).toBeOnTheScreen();
+    expect(isOn('Any region')).toBe(true);
+    expect(pill('My region only')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Min')).toBeNull();
+    expect(screen.queryByLabelText('Max')).toBeNull();
+
+    await user.press(pill('My region only'));
+    await user.press(pill('Apply filters'));
+    expect(dotShown()).toBe(true);
+  });
+
+  it('ignores presses on the backdrop', async () => {
+    const { user } = await show();
+    await user.press(pill('Filters'));
+    await user.press(screen.getByTestId('filter-backdrop'));
+    expect(sheetOpen()).toBe(true);
+  });
+});
