@@ -28,6 +28,7 @@ export function Logo({ light = false, compact = false, height = 26 }: LogoProps)
         source={BRAND_IMAGES.wordmark!}
         onError={fail('wordmark')}
         resizeMode="contain"
+        accessible
         accessibilityRole="image"
         accessibilityLabel={BRAND_NAME}
         style={{ height, width: height * WORDMARK_RATIO }}

@@ -37,8 +37,9 @@ export type FadeInProps = {
 export function FadeIn({ children, delay = 0, y = FADE_OFFSET, style }: FadeInProps) {
   const reduced = useReducedMotion();
   // Delay and offset are taken once: later changes do not restart the entrance.
+  // With reduced motion already known, the content shows in place from the first frame.
   const [{ progress, offset, delay: startDelay }] = useState(() => {
-    const value = new Animated.Value(0);
+    const value = new Animated.Value(reduced ? 1 : 0);
     return {
       progress: value,
       offset: value.interpolate({ inputRange: [0, 1], outputRange: [y, 0] }),

@@ -1,0 +1,264 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { AccessibilityInfo, Animated, StyleSheet, Text, View } from 'react-native';
+
+import { C, FadeIn, LAYOUT_KEYS, ProgressBar, Stagger, Tap, useReducedMotion } from '.';
+import { splitStyle } from './motion';
+
+type Listener = (on: boolean) => void;
+let reduceMotion = false;
+let motionListeners: Listener[] = [];
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  reduceMotion = false;
+  motionListeners = [];
+  jest
+    .spyOn(AccessibilityInfo, 'isReduceMotionEnabled')
+    .mockImplementation(() => Promise.resolve(reduceMotion));
+  jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation(((
+    _: string,
+    fn: Listener,
+  ) => {
+    motionListeners.push(fn);
+    return { remove: () => (motionListeners = motionListeners.filter((l) => l !== fn)) };
+  }) as unknown as typeof AccessibilityInfo.addEventListener);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+// Lets the reduce-motion query resolve.
+const settle = () => act(async () => {});
+type Node = ReturnType<typeof screen.getByText>;
+const styleOf = (el: Node) => StyleSheet.flatten(el.props.style) as Record<string, unknown>;
+const isHostView = (el: Node) => (el.type as unknown) === 'View';
+const hostParent = (el: Node) => {
+  let node = el.parent;
+  while (node && !isHostView(node)) node = node.parent;
+  return node!;
+};
+const firstHostChild = (el: Node): Node => {
+  const child = el.children.find((c): c is Node => typeof c !== 'string')!;
+  return isHostView(child) ? child : firstHostChild(child);
+};
+const timingConfigs = (spy: jest.SpyInstance) =>
+  spy.mock.calls.map(([, config]) => config as Animated.TimingAnimationConfig);
+
+describe('FadeIn', () => {
+  test.each([
+    ['default offset', undefined, 14],
+    ['y 0 gives a plain fade', 0, 0],
+  ])('%s', async (_, y, offset) => {
+    const timing = jest.spyOn(Animated, 'timing');
+    render(
+      <FadeIn y={y} delay={90}>
+        <Text>hello</Text>
+      </FadeIn>,
+    );
+    await settle();
+    const box = hostParent(screen.getByText('hello'));
+    const style = styleOf(box);
+    expect(style.opacity).toBe(0);
+    expect(style.transform).toEqual([{ translateY: offset }]);
+    expect(timingConfigs(timing)).toEqual([
+      expect.objectContaining({ toValue: 1, duration: 420, delay: 90, useNativeDriver: true }),
+    ]);
+  });
+
+  test('a later change of delay or y does not restart it', async () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    const { rerender } = render(<FadeIn delay={0} />);
+    rerender(<FadeIn delay={300} y={40} />);
+    await settle();
+    expect(timing).toHaveBeenCalledTimes(1);
+  });
+
+  test('Stagger delays each child by 60 ms more than the one before', async () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    render(
+      <Stagger>
+        <Text>a</Text>
+        <Text>b</Text>
+        <Text>c</Text>
+        <Text>d</Text>
+      </Stagger>,
+    );
+    await settle();
+    expect(timingConfigs(timing).map((c) => c.delay)).toEqual([0, 60, 120, 180]);
+    expect(styleOf(hostParent(screen.getByText('d'))).transform).toEqual([{ translateY: 14 }]);
+  });
+});
+
+describe('Tap', () => {
+  const pressable = () => screen.getByRole('button', { name: 'Go' });
+  const inner = () => firstHostChild(pressable());
+
+  test('keeps placement on the outer area and scales the visible box', () => {
+    render(
+      <Tap
+        accessibilityLabel="Go"
+        style={[{ marginTop: 8 }, null, [{ backgroundColor: C.teal, padding: 4 }]]}
+      >
+        <Text>go</Text>
+      </Tap>,
+    );
+    expect(styleOf(pressable())).toEqual({ marginTop: 8 });
+    const visible = styleOf(inner());
+    expect(visible).toMatchObject({ backgroundColor: C.teal, padding: 4 });
+    expect(visible.marginTop).toBeUndefined();
+    expect(visible.transform).toEqual([{ scale: 1 }]);
+  });
+
+  test('splits every layout key out and leaves the rest inside', () => {
+    const layout = Object.fromEntries(
+      LAYOUT_KEYS.map((k) => [k, k === 'position' ? 'absolute' : 1]),
+    );
+    const visual = {
+      width: 10,
+      height: 10,
+      borderRadius: 5,
+      padding: 3,
+      opacity: 0.5,
+      backgroundColor: 'red',
+    };
+    expect(splitStyle([layout, visual])).toEqual({ outer: layout, inner: visual });
+  });
+
+  test('springs to 0.96 on press in and back to 1 on release, then calls onPress', () => {
+    const spring = jest.spyOn(Animated, 'spring');
+    const onPress = jest.fn();
+    render(
+      <Tap accessibilityLabel="Go" onPress={onPress} style={{ marginTop: 8 }}>
+        <Text>go</Text>
+      </Tap>,
+    );
+    fireEvent(pressable(), 'pressIn');
+    fireEvent(pressable(), 'pressOut');
+    fireEvent.press(pressable());
+    expect(spring.mock.calls.slice(0, 2).map(([, c]) => c)).toEqual([
+      expect.objectContaining({ toValue: 0.96, speed: 40, bounciness: 6, useNativeDriver: true }),
+      expect.objectContaining({ toValue: 1, speed: 40, bounciness: 6 }),
+    ]);
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(styleOf(pressable())).toEqual({ marginTop: 8 });
+  });
+
+  test('disabled takes no presses: no shrinking and no onPress', () => {
+    const spring = jest.spyOn(Animated, 'spring');
+    const onPress = jest.fn();
+    render(
+      <Tap accessibilityLabel="Go" onPress={onPress} disabled>
+        <Text>go</Text>
+      </Tap>,
+    );
+    fireEvent(pressable(), 'pressIn');
+    fireEvent.press(pressable());
+    expect(onPress).not.toHaveBeenCalled();
+    expect(spring).not.toHaveBeenCalled();
+    expect(pressable()).toBeDisabled();
+  });
+});
+
+describe('ProgressBar', () => {
+  const width = () => styleOf(screen.getByTestId('progress-fill')).width;
+
+  test('grows from half to three quarters in 380 ms when the step moves on', async () => {
+    const { rerender } = render(<ProgressBar step={1} total={4} color={C.teal} />);
+    await settle();
+    expect(width()).toBe('0%');
+    act(() => jest.advanceTimersByTime(400));
+    expect(width()).toBe('50%');
+
+    rerender(<ProgressBar step={2} total={4} color={C.teal} />);
+    act(() => jest.advanceTimersByTime(190));
+    const midway = parseFloat(String(width()));
+    expect(midway).toBeGreaterThan(62.5); // ease-out is past the linear midpoint
+    expect(midway).toBeLessThan(75);
+    act(() => jest.advanceTimersByTime(200));
+    expect(width()).toBe('75%');
+    expect(styleOf(screen.getByTestId('progress-fill'))).toMatchObject({
+      height: 4,
+      borderRadius: 2,
+      backgroundColor: C.teal,
+    });
+  });
+
+  test('a change of total alone starts no animation', async () => {
+    const { rerender } = render(<ProgressBar step={0} total={2} color={C.teal} />);
+    await settle();
+    act(() => jest.advanceTimersByTime(400));
+    const timing = jest.spyOn(Animated, 'timing');
+    rerender(<ProgressBar step={0} total={4} color={C.teal} />);
+    act(() => jest.advanceTimersByTime(400));
+    expect(timing).not.toHaveBeenCalled();
+    expect(width()).toBe('50%');
+  });
+});
+
+describe('with reduce motion on', () => {
+  // Subscribes to the setting so it is known before the components under test mount.
+  function MotionProbe() {
+    useReducedMotion();
+    return null;
+  }
+
+  test('entrances, springs and progress fills end at once', async () => {
+    reduceMotion = true;
+    const { rerender } = render(
+      <View>
+        <MotionProbe />
+      </View>,
+    );
+    await settle();
+    const timing = jest.spyOn(Animated, 'timing');
+    const spring = jest.spyOn(Animated, 'spring');
+    rerender(
+      <View>
+        <MotionProbe />
+        <FadeIn>
+          <Text>faded</Text>
+        </FadeIn>
+        <ProgressBar step={2} total={4} color={C.teal} />
+        <Tap accessibilityLabel="Go">
+          <Text>go</Text>
+        </Tap>
+      </View>,
+    );
+    await settle();
+    expect(styleOf(hostParent(screen.getByText('faded')))).toMatchObject({
+      opacity: 1,
+      transform: [{ translateY: 0 }],
+    });
+    expect(styleOf(screen.getByTestId('progress-fill')).width).toBe('75%');
+    fireEvent(screen.getByRole('button', { name: 'Go' }), 'pressIn');
+    expect(spring).not.toHaveBeenCalled();
+    const scale = styleOf(firstHostChild(screen.getByRole('button', { name: 'Go' }))).transform;
+    expect(scale).toEqual([{ scale: 0.96 }]);
+    expect(timing).not.toHaveBeenCalled();
+  });
+
+  test('switching it on mid-way finishes a running fill', async () => {
+    const { rerender } = render(
+      <View>
+        <MotionProbe />
+      </View>,
+    );
+    await settle();
+    // Mount once the setting is known to be off, so the fill really animates.
+    rerender(
+      <View>
+        <MotionProbe />
+        <ProgressBar step={0} total={2} color={C.teal} />
+      </View>,
+    );
+    act(() => jest.advanceTimersByTime(50));
+    expect(width()).not.toBe('50%');
+    act(() => motionListeners.forEach((l) => l(true)));
+    expect(width()).toBe('50%');
+  });
+
+  const width = () => styleOf(screen.getByTestId('progress-fill')).width;
+});
