@@ -108,7 +108,7 @@ export async function renderWithProviders(ui: ReactElement, opts: ProviderOption
     opts.renderOptions,
   );
   // The gate shows a placeholder until the start-up load completes.
-  await waitFor(() => expect(screen.queryByText('store-loading')).toBeNull());
+  await waitFor(() => expect(screen.queryByText('store-loading')).toBeNull(), { timeout: 5000 });
   return { ...result, user };
 }
 

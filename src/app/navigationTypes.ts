@@ -20,7 +20,7 @@ export type AuthStackParamList = {
 export type TabParamList = {
   Home: undefined;
   Browse: undefined;
-  Post: undefined;
+  Post: { kind?: FormKind } | undefined;
   Orders: undefined;
   Profile: undefined;
   Jobs: undefined;
@@ -38,7 +38,7 @@ export type MainStackParamList = {
   Orders: undefined;
   Active: undefined;
   Browse: undefined;
-  Post: undefined;
+  Post: { kind?: FormKind } | undefined;
   Form: { kind?: FormKind | string } | undefined;
   Cleaning: undefined;
   Quotes: undefined;
