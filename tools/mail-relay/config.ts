@@ -37,7 +37,7 @@ function readOrigins(text: string | undefined): string[] {
     .filter((origin) => origin !== '');
 }
 
-export function readRelayConfig(env: NodeJS.ProcessEnv): RelayConfig {
+export function readRelayConfig(env: Record<string, string | undefined>): RelayConfig {
   return {
     host: env.RELAY_HOST?.trim() || RELAY_DEFAULTS.host,
     port: readPort(env.RELAY_PORT),

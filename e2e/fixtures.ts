@@ -1,0 +1,117 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import type { AxeResults, Result as AxeViolation } from 'axe-core';
+import path from 'node:path';
+
+import { MAILDEV_API } from './env';
+
+export { expect };
+
+type Options = {
+  /** Console errors and failed requests a test provokes on purpose, e.g. /HTTP 429/. */
+  allowConsoleErrors: RegExp[];
+};
+
+export const test = base.extend<Options>({
+  allowConsoleErrors: [[], { option: true }],
+  page: async ({ page, allowConsoleErrors }, provide) => {
+    const problems: string[] = [];
+    page.on('pageerror', (err) => problems.push(`page error: ${err.stack ?? err.message}`));
+    const report = (line: string) => {
+      if (!allowConsoleErrors.some((pattern) => pattern.test(line))) problems.push(line);
+    };
+    page.on('console', (msg) => {
+      // The browser's own "Failed to load resource" line names no URL; responses below do.
+      if (msg.type() === 'error' && !msg.text().startsWith('Failed to load resource')) {
+        report(`console error: ${msg.text()}`);
+      }
+    });
+    page.on('response', (res) => {
+      if (res.status() >= 400)
+        report(`HTTP ${res.status()} ${res.request().method()} ${res.url()}`);
+    });
+    page.on('requestfailed', (req) => {
+      report(`request failed: ${req.method()} ${req.url()} (${req.failure()?.errorText})`);
+    });
+    page.on('crash', () => problems.push('page crashed'));
+    await provide(page);
+    expect(problems, 'the page reported errors').toEqual([]);
+  },
+});
+
+const AXE_PATH = path.join(__dirname, '..', 'node_modules', 'axe-core', 'axe.min.js');
+
+function describeViolation(v: AxeViolation): string {
+  const nodes = v.nodes
+    .slice(0, 5)
+    .map((n) => `    ${n.target.join(' ')}: ${n.failureSummary?.split('\n').join(' ')}`)
+    .join('\n');
+  return `[${v.impact}] ${v.id}: ${v.help} (${v.nodes.length} node(s))\n${nodes}`;
+}
+
+/** Runs axe-core in the page and fails on any serious or critical violation. */
+export async function expectNoSeriousA11yViolations(page: Page): Promise<void> {
+  const loaded = await page.evaluate(() => 'axe' in window);
+  if (!loaded) await page.addScriptTag({ path: AXE_PATH });
+  const results = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run(ctx: Document): Promise<AxeResults> } }).axe;
+    return axe.run(document);
+  });
+  const serious = results.violations.filter(
+    (v) => v.impact === 'serious' || v.impact === 'critical',
+  );
+  expect(serious.map(describeViolation), `accessibility violations on ${page.url()}`).toEqual([]);
+}
+
+type CaughtMail = {
+  id: string;
+  time: string;
+  subject: string;
+  text?: string;
+  to: { address: string }[];
+};
+
+async function mailsFor(email: string): Promise<CaughtMail[]> {
+  const res = await fetch(`${MAILDEV_API}/email`);
+  if (!res.ok) throw new Error(`maildev answered ${res.status}`);
+  const all = (await res.json()) as CaughtMail[];
+  const wanted = email.trim().toLowerCase();
+  return all
+    .filter((m) => m.to.some((to) => to.address.toLowerCase() === wanted))
+    .sort((a, b) => a.time.localeCompare(b.time));
+}
+
+function codeIn(mail: CaughtMail): string {
+  const match = /\b(\d{6})\b/.exec(mail.text ?? '');
+  if (!match) throw new Error(`no six-digit code in the mail "${mail.subject}"`);
+  return match[1];
+}
+
+/** How many reset mails the inbox holds for an address. */
+export async function mailCountFor(email: string): Promise<number> {
+  return (await mailsFor(email)).length;
+}
+
+/**
+ * The code in the newest mail to `email`, waiting until the inbox holds more than
+ * `after` mails for it (pass the count seen before a resend to get the new code).
+ */
+export async function latestCodeFor(
+  email: string,
+  { after = 0, timeoutMs = 15_000 }: { after?: number; timeoutMs?: number } = {},
+): Promise<string> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const mails = await mailsFor(email);
+    if (mails.length > after) return codeIn(mails[mails.length - 1]);
+    if (Date.now() > deadline) throw new Error(`no reset mail for ${email} within ${timeoutMs} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
+
+/** An address no other test (or earlier run against the same inbox) has used. */
+export function uniqueEmail(tag: string): string {
+  const salt = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 7)}`;
+  return `${tag}.${salt}@example.com`;
+}
+
+export const SPLASH_TAGLINE = 'Errands, business sourcing & trusted local services — one app';

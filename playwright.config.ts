@@ -1,0 +1,71 @@
+import { defineConfig, devices } from '@playwright/test';
+
+import {
+  APP_PORT,
+  APP_URL,
+  CHROMIUM_ARGS,
+  chromiumPath,
+  MAILDEV_SMTP_PORT,
+  MAILDEV_WEB_PORT,
+  RELAY_PORT,
+  RELAY_URL,
+} from './e2e/env';
+
+const bin = (name: string) => `node_modules/.bin/${name}`;
+const reuse = !process.env.CI;
+
+export default defineConfig({
+  testDir: 'e2e',
+  fullyParallel: true,
+  forbidOnly: !!process.env.CI,
+  retries: 0,
+  workers: process.env.CI ? 4 : undefined,
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  reporter: process.env.CI ? [['list']] : [['list'], ['html', { open: 'never' }]],
+  use: {
+    baseURL: APP_URL,
+    trace: 'retain-on-failure',
+    screenshot: 'only-on-failure',
+  },
+  projects: [
+    {
+      name: 'chromium',
+      use: {
+        ...devices['Desktop Chrome'],
+        viewport: { width: 430, height: 932 },
+        launchOptions: { executablePath: chromiumPath(), args: CHROMIUM_ARGS },
+      },
+    },
+  ],
+  webServer: [
+    {
+      command: `${bin('maildev')} -s ${MAILDEV_SMTP_PORT} -w ${MAILDEV_WEB_PORT} --ip 127.0.0.1 --silent`,
+      env: { MAILDEV_WEB_IP: '127.0.0.1' },
+      url: `http://127.0.0.1:${MAILDEV_WEB_PORT}/api/healthz`,
+      reuseExistingServer: reuse,
+      timeout: 30_000,
+    },
+    {
+      command: `${bin('tsx')} tools/mail-relay/main.ts`,
+      env: {
+        RELAY_PORT: String(RELAY_PORT),
+        SMTP_URL: `smtp://127.0.0.1:${MAILDEV_SMTP_PORT}`,
+        RELAY_ALLOWED_ORIGINS: `${APP_URL},http://localhost:${APP_PORT}`,
+      },
+      port: RELAY_PORT,
+      reuseExistingServer: reuse,
+      timeout: 30_000,
+    },
+    {
+      // --clear: Metro's cache does not notice a changed EXPO_PUBLIC_* value.
+      command:
+        `${bin('expo')} export -p web --clear --output-dir dist && ` +
+        `${bin('sirv')} dist --single --port ${APP_PORT} --host 127.0.0.1`,
+      env: { EXPO_PUBLIC_RESET_RELAY_URL: RELAY_URL },
+      url: APP_URL,
+      reuseExistingServer: reuse,
+      timeout: 300_000,
+    },
+  ],
+});
