@@ -41,7 +41,7 @@ const hostParent = (el: Node) => {
   return node!;
 };
 const firstHostChild = (el: Node): Node => {
-  const child = el.children.find((c): c is Node => typeof c !== 'string')!;
+  const child = el.children.find((c: Node | string): c is Node => typeof c !== 'string')!;
   return isHostView(child) ? child : firstHostChild(child);
 };
 const timingConfigs = (spy: jest.SpyInstance) =>
