@@ -1,0 +1,37 @@
+import { useNavigation } from '@react-navigation/native';
+import React, { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useApp } from '../../state/session';
+import { Btn, H, Screen } from '../../ui';
+import { CATALOG_ITEMS } from './data';
+import { FilterBar } from './FilterBar';
+import { CATALOG_FILTER, defaultFilter } from './filters';
+import { JobList } from './ListPieces';
+
+export function Browse() {
+  const { user } = useApp();
+  const navigation = useNavigation();
+  const [filter, setFilter] = useState(() => defaultFilter(CATALOG_FILTER));
+  if (!user) return null;
+  const supplier = user.role === 'supplier';
+
+  return (
+    <Screen scroll>
+      <H sub={`Filter by category and region (${user.region})`}>
+        {supplier ? 'Your catalog' : 'Supplier catalog'}
+      </H>
+      <FilterBar config={CATALOG_FILTER} state={filter} onChange={setFilter} />
+      <JobList data={CATALOG_ITEMS} title="" />
+      {supplier ? (
+        <View style={styles.add}>
+          <Btn label="Add item" onPress={() => navigation.navigate('Form', { kind: 'item' })} />
+        </View>
+      ) : null}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  add: { marginTop: 8 },
+});
