@@ -14,9 +14,7 @@ function tappable() {
 }
 
 function zIndexOf(uri: string) {
-  const photo = screen
-    .UNSAFE_getAllByType(Image, { includeHiddenElements: true })
-    .find((img) => img.props.source.uri === uri)!;
+  const photo = screen.UNSAFE_getAllByType(Image).find((img) => img.props.source.uri === uri)!;
   let node = photo.parent;
   while (node && StyleSheet.flatten(node.props.style)?.zIndex === undefined) node = node.parent;
   return StyleSheet.flatten(node!.props.style).zIndex;

@@ -1,0 +1,143 @@
+import React, { useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Animated,
+  Image,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
+
+import { C, useReducedMotion } from '../../ui';
+
+type CardIndex = 0 | 1;
+
+export type PhotoStackProps = { images: readonly [ImageSourcePropType, ImageSourcePropType] };
+
+const SWAP_SPRING = { tension: 65, friction: 9 } as const;
+const NATIVE_DRIVER = Platform.OS !== 'web';
+
+// Card 0 runs from the back position to the front one as p goes 0 → 1; card 1 the other way.
+const CARD_PATHS = {
+  0: { x: [-38, 38], y: [-8, 14], rotate: ['-9deg', '7deg'] },
+  1: { x: [38, -38], y: [14, -8], rotate: ['7deg', '-9deg'] },
+} as const satisfies Record<
+  CardIndex,
+  { x: readonly number[]; y: readonly number[]; rotate: readonly string[] }
+>;
+
+function placement(progress: Animated.Value, card: CardIndex) {
+  const path = CARD_PATHS[card];
+  const inputRange = [0, 1];
+  return [
+    { translateX: progress.interpolate({ inputRange, outputRange: [...path.x] }) },
+    { translateY: progress.interpolate({ inputRange, outputRange: [...path.y] }) },
+    { rotate: progress.interpolate({ inputRange, outputRange: [...path.rotate] }) },
+  ];
+}
+
+export function PhotoStack({ images }: PhotoStackProps) {
+  const reduced = useReducedMotion();
+  const [progress] = useState(() => new Animated.Value(0));
+  const transforms = useMemo(
+    () => ({ 0: placement(progress, 0), 1: placement(progress, 1) }),
+    [progress],
+  );
+  const [front, setFront] = useState<CardIndex>(1);
+  const [rising, setRising] = useState<CardIndex | null>(null);
+  // A plain flag: taking or releasing it must not redraw.
+  const locked = useRef(false);
+
+  useEffect(() => () => progress.stopAnimation(), [progress]);
+
+  const swap = () => {
+    if (locked.current) return;
+    locked.current = true;
+    const target: CardIndex = front === 1 ? 0 : 1;
+    setRising(target);
+    const toValue = target === 0 ? 1 : 0;
+    const settle = (finished: boolean) => {
+      if (finished) setFront(target);
+      setRising(null);
+      locked.current = false;
+    };
+    if (reduced) {
+      progress.setValue(toValue);
+      settle(true);
+      return;
+    }
+    Animated.spring(progress, {
+      toValue,
+      ...SWAP_SPRING,
+      useNativeDriver: NATIVE_DRIVER,
+    }).start(({ finished }) => settle(finished));
+  };
+
+  return (
+    <View style={styles.area}>
+      {([0, 1] as const).map((card) => {
+        const isFront = card === front;
+        const zIndex = card === rising ? 3 : isFront ? 2 : 1;
+        return (
+          <Animated.View
+            key={card}
+            // The front card lets taps through to the back card beneath it.
+            pointerEvents={isFront ? 'none' : 'auto'}
+            style={[styles.card, { zIndex, transform: transforms[card] }]}
+          >
+            <Pressable
+              onPress={swap}
+              disabled={isFront}
+              accessibilityRole="button"
+              accessibilityLabel="Swap photos"
+              // Only the card that can be tapped is offered to assistive tech.
+              accessibilityElementsHidden={isFront}
+              importantForAccessibility={isFront ? 'no-hide-descendants' : 'auto'}
+              aria-hidden={isFront}
+              android_ripple={RIPPLE}
+              style={styles.press}
+            >
+              <Image source={images[card]} resizeMode="cover" style={styles.photo} />
+            </Pressable>
+          </Animated.View>
+        );
+      })}
+    </View>
+  );
+}
+
+const RIPPLE = { color: 'rgba(11,42,69,0.08)', foreground: true } as const;
+
+const styles = StyleSheet.create({
+  area: {
+    width: '100%',
+    height: 300,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  card: {
+    position: 'absolute',
+    width: 248,
+    height: 286,
+    borderRadius: 22,
+    backgroundColor: C.white,
+    shadowColor: C.navy,
+    shadowOpacity: 0.16,
+    shadowRadius: 18,
+    shadowOffset: { width: 0, height: 10 },
+    elevation: 6,
+  },
+  press: {
+    flex: 1,
+    borderRadius: 22,
+    overflow: 'hidden',
+    padding: 8,
+    backgroundColor: C.white,
+  },
+  photo: {
+    flex: 1,
+    width: '100%',
+    borderRadius: 15,
+  },
+});
