@@ -4,11 +4,6 @@ import { renderScreen } from '../../test-utils';
 import { Cleaning } from './Cleaning';
 import { Quotes } from './Quotes';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 const breakdownTexts = () =>
   within(screen.getByTestId('breakdown'))
     .getAllByText(/./)

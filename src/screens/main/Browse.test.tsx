@@ -5,11 +5,6 @@ import { makeUser, renderScreen } from '../../test-utils';
 import { Browse } from './Browse';
 import { CATALOG_ITEMS } from './data';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 const titles = () => {
   const wanted = CATALOG_ITEMS.map((r) => r.t) as string[];
   return screen

@@ -3,11 +3,6 @@ import { screen } from '@testing-library/react-native';
 import { renderScreen } from '../../test-utils';
 import { Cleaning } from './Cleaning';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 describe('Cleaning', () => {
   it('selects one type at a time and confirms with empty fields by going back', async () => {
     const { user } = await renderScreen(Cleaning, { name: 'Cleaning', below: 'Home' });

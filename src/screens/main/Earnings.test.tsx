@@ -3,11 +3,6 @@ import { screen } from '@testing-library/react-native';
 import { renderScreen } from '../../test-utils';
 import { Earnings } from './Earnings';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 describe('Earnings', () => {
   it('shows the figures and the first two jobs as paid, and starts a withdrawal', async () => {
     const { user } = await renderScreen(Earnings, { name: 'Earnings' });

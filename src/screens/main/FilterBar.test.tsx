@@ -6,11 +6,6 @@ import { renderWithProviders } from '../../test-utils';
 import { FilterBar } from './FilterBar';
 import { defaultFilter, JOB_FILTER, REQUEST_FILTER, type FilterConfig } from './filters';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 function Harness({ config }: { config: FilterConfig }) {
   const [state, setState] = useState(() => defaultFilter(config));
   return (

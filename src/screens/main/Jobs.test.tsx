@@ -5,11 +5,6 @@ import { makeUser, renderScreen } from '../../test-utils';
 import { RUNNER_JOBS, SUPPLIER_REQUESTS, type JobRow } from './data';
 import { Jobs } from './Jobs';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 const shownTitles = (rows: readonly JobRow[]) => {
   const titles = rows.map((r) => r.t);
   return screen

@@ -3,11 +3,6 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { renderScreen } from '../../test-utils';
 import { Quotes, SAMPLE_QUOTES } from './Quotes';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 const card = (by: string) => screen.getByRole('button', { name: new RegExp(`^${by},`) });
 const selectedCards = () =>
   SAMPLE_QUOTES.filter((q) => card(q.by).props.accessibilityState?.selected).map((q) => q.by);

@@ -5,10 +5,6 @@ import { showAlert } from '../../platform/alert';
 import { renderScreen } from '../../test-utils';
 import { readAmount, Withdraw } from './Withdraw';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@expo/vector-icons/Ionicons', () => {
   const { View } = jest.requireActual('react-native');
