@@ -39,12 +39,7 @@ export function Card({
     );
   }
   return (
-    <View
-      style={[styles.card, style]}
-      accessibilityLabel={accessibilityLabel}
-      accessibilityState={state}
-      testID={testID}
-    >
+    <View style={[styles.card, style]} accessibilityState={state} testID={testID}>
       {children}
     </View>
   );
@@ -59,7 +54,7 @@ export type PromoBannerProps = {
 
 export function PromoBanner({ title, body, icon = 'arrow-forward', onPress }: PromoBannerProps) {
   return (
-    <Card onPress={onPress ?? noop} style={styles.promo} accessibilityLabel={`${title}. ${body}`}>
+    <Card onPress={onPress} style={styles.promo} accessibilityLabel={`${title}. ${body}`}>
       <View style={styles.promoText}>
         <Text style={styles.promoTitle}>{title}</Text>
         <Text style={styles.promoBody}>{body}</Text>
@@ -70,8 +65,6 @@ export function PromoBanner({ title, body, icon = 'arrow-forward', onPress }: Pr
     </Card>
   );
 }
-
-function noop() {}
 
 export type LineProps = { label: string; value: string; bold?: boolean; note?: string };
 
