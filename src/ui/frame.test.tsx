@@ -7,10 +7,6 @@ import { C, H, Screen, Wizard } from '.';
 
 type HostNode = ReturnType<typeof screen.getByText>;
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
 jest.mock('@expo/vector-icons/Ionicons', () => {
   const { View } = jest.requireActual('react-native');
   return function Icon({ name }: { name: string }) {
