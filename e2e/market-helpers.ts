@@ -1,0 +1,77 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, uniqueEmail } from './fixtures';
+
+export type Role = 'customer' | 'runner' | 'buyer' | 'supplier';
+
+export const ROLE_CARDS = {
+  customer: 'Customer, Post errands, browse suppliers, book cleaning',
+  runner: 'Runner, Take nearby jobs and get paid in the app',
+  buyer: 'Business — buyer, Post requests and compare supplier quotes',
+  supplier: 'Business — supplier, List your catalog and quote on requests',
+} as const satisfies Record<Role, string>;
+
+export const button = (scope: Page | Locator, name: string) =>
+  scope.getByRole('button', { name, exact: true });
+
+export const heading = (scope: Page | Locator, name: string) =>
+  scope.getByRole('heading', { name, exact: true });
+
+/** A pressable card picked by one of its texts, whatever its accessible name is built from. */
+export const cardWith = (scope: Locator, text: string) =>
+  scope.getByRole('button').filter({ has: scope.page().getByText(text, { exact: true }) });
+
+export const tabBar = (page: Page) => page.getByTestId('tab-bar');
+
+/** A tab-bar slot, scoped so it never matches a screen control of the same name. */
+export const tab = (page: Page, route: string) => page.getByTestId(`tab-${route}`);
+
+/** The visible screen's landmark; screens left below in a stack or tab are hidden. */
+export const screen = (page: Page) => page.getByRole('main');
+
+export type Account = { name: string; email: string; role: Role; region: string };
+
+/**
+ * Registers a fresh account through the sign-in screens and waits for the signed-in tabs.
+ * The greeting uses the first word of the name, so every account is greeted "Hello, Robin 👋".
+ */
+export async function registerAs(page: Page, role: Role): Promise<Account> {
+  const account: Account = {
+    name: 'Robin Okafor',
+    email: uniqueEmail(role),
+    role,
+    region: 'Manchester',
+  };
+  await page.goto('/');
+  await button(page, 'Skip').click({ timeout: 20_000 });
+  await button(page, 'Create an account').click();
+  await expect(heading(page, 'Create your account')).toBeVisible();
+  await page.getByLabel('Full name', { exact: true }).fill(account.name);
+  await page.getByLabel('Email', { exact: true }).fill(account.email);
+  await page.getByLabel('Phone number', { exact: true }).fill('+44 7700 900456');
+  await page.getByLabel('Password', { exact: true }).fill('lantern-quay-42');
+  await button(page, 'Continue').click();
+  await expect(heading(page, 'How will you use Quorvi?')).toBeVisible();
+  await button(page, ROLE_CARDS[role]).click();
+  await button(page, 'Continue').click();
+  await expect(heading(page, 'Set your service location')).toBeVisible();
+  await button(page, account.region).click();
+  await button(page, 'Continue').click();
+  await expect(heading(page, 'Add a profile photo')).toBeVisible();
+  await button(page, 'Skip for now').click();
+  await expectHome(page);
+  return account;
+}
+
+export const GREETING = 'Hello, Robin 👋';
+
+/** The dashboard is showing, with its tab bar. */
+export async function expectHome(page: Page) {
+  await expect(tabBar(page)).toBeVisible({ timeout: 20_000 });
+  await expect(heading(screen(page), GREETING)).toBeVisible();
+}
+
+/** The screen's main heading (the first heading inside the visible landmark). */
+export async function expectScreen(page: Page, title: string) {
+  await expect(heading(screen(page), title)).toBeVisible();
+}
