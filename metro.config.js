@@ -1,0 +1,43 @@
+const path = require('path');
+
+// Production tree shaking for web exports. Expo CLI reads these flags after loading this file;
+// an explicit value in the environment still wins. Native exports keep the default graph.
+if (isWebOnlyExport(process.argv)) {
+  process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+  process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+}
+
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// react-native-web's Animated imports its FlatList and SectionList wrappers, which pull in the whole
+// virtualized-list machinery; the app renders neither, so the web build gets a stub that throws.
+const ANIMATED_LISTS =
+  /[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]components[\\/]Animated(Flat|Section)List\.js$/;
+const LIST_STUB = path.join(__dirname, 'metro', 'AnimatedListStub.js');
+
+const upstream = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolution = (upstream ?? context.resolveRequest)(context, moduleName, platform);
+  if (
+    platform === 'web' &&
+    resolution.type === 'sourceFile' &&
+    ANIMATED_LISTS.test(resolution.filePath)
+  ) {
+    return { type: 'sourceFile', filePath: LIST_STUB };
+  }
+  return resolution;
+};
+
+module.exports = config;
+
+function isWebOnlyExport(argv) {
+  if (!argv.includes('export')) return false;
+  const platforms = [];
+  argv.forEach((arg, i) => {
+    if (arg === '-p' || arg === '--platform') platforms.push(argv[i + 1]);
+    else if (arg.startsWith('--platform=')) platforms.push(arg.slice('--platform='.length));
+  });
+  return platforms.length > 0 && platforms.every((p) => p === 'web');
+}
