@@ -25,6 +25,16 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
+// Icons render as plain views named after their glyph, so tests find them without the icon font.
+jest.mock('./src/ui/Icon', () => {
+  const React = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    Icon: ({ name, color }: { name: string; color?: string }) =>
+      React.createElement(View, { testID: `icon:${name}`, style: { color } as object }),
+  };
+});
+
 beforeEach(() => {
   jest
     .requireMock<typeof import('./src/test/fakeSecureStore')>('./src/platform/secureStore')

@@ -6,13 +6,6 @@ import { C, Card, Line, PromoBanner, StatusBadge, Stepper } from '.';
 
 type HostNode = ReturnType<typeof screen.getByText>;
 
-jest.mock('@expo/vector-icons/Ionicons', () => {
-  const { View } = jest.requireActual('react-native');
-  return function Icon({ name }: { name: string }) {
-    return <View testID={`icon:${name}`} />;
-  };
-});
-
 const hidden = { includeHiddenElements: true };
 const IDLE = 'rgba(11,42,69,0.15)';
 
@@ -115,7 +108,7 @@ describe('StatusBadge', () => {
 describe('PromoBanner', () => {
   test.each([
     [undefined, 'arrow-forward'],
-    ['gift-outline', 'gift-outline'],
+    ['sparkles-outline', 'sparkles-outline'],
   ] as const)('icon %p shows the %s glyph and a press calls onPress', (icon, glyph) => {
     const onPress = jest.fn();
     render(

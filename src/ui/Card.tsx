@@ -1,11 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { type ComponentProps, type ReactNode } from 'react';
+import React, { type ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Icon, type IconName } from './Icon';
 import { Tap } from './motion';
 import { C, IDLE_COLOR, MUTED_FILL, RADIUS, SPACE } from './theme';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
 
 export type CardProps = {
   children?: ReactNode;
@@ -60,7 +58,7 @@ export function PromoBanner({ title, body, icon = 'arrow-forward', onPress }: Pr
         <Text style={styles.promoBody}>{body}</Text>
       </View>
       <View style={styles.promoBadge} aria-hidden>
-        <Ionicons name={icon} size={18} color={C.white} testID="promo-icon" />
+        <Icon name={icon} size={18} color={C.white} testID="promo-icon" />
       </View>
     </Card>
   );

@@ -3,13 +3,6 @@ import React from 'react';
 
 import { C, ERROR_COLOR, Field, PLACEHOLDER_COLOR } from '.';
 
-jest.mock('@expo/vector-icons/Ionicons', () => {
-  const { View } = jest.requireActual('react-native');
-  return function Icon({ name }: { name: string }) {
-    return <View testID={`icon:${name}`} />;
-  };
-});
-
 const hidden = { includeHiddenElements: true };
 
 describe('Field', () => {

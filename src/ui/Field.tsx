@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
+import { Icon } from './Icon';
 import { C, ERROR_COLOR, PLACEHOLDER_COLOR, RADIUS, SPACE } from './theme';
 
 export type FieldProps = TextInputProps & {
@@ -49,7 +49,7 @@ export function Field({
             hitSlop={10}
             style={styles.toggle}
           >
-            <Ionicons
+            <Icon
               name={shown ? 'eye-off-outline' : 'eye-outline'}
               size={20}
               color={C.mute}

@@ -7,13 +7,6 @@ import type { BrandImages } from './brandImages';
 
 jest.mock('./brandImages', () => ({ BRAND_IMAGES: {} }));
 const mockImages: BrandImages = jest.requireMock('./brandImages').BRAND_IMAGES;
-jest.mock('@expo/vector-icons/Ionicons', () => {
-  const { View } = jest.requireActual('react-native');
-  return function Icon({ name }: { name: string }) {
-    return <View testID={`icon:${name}`} />;
-  };
-});
-
 const LOGO = { uri: 'logo.png' };
 const WORDMARK = { uri: 'wordmark.png' };
 const all = { includeHiddenElements: true };

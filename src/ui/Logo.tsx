@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from './Icon';
 import { BRAND_IMAGES } from './brandImages';
 import { C } from './theme';
 
@@ -46,7 +46,7 @@ export function Logo({ light = false, compact = false, height = 26 }: LogoProps)
     />
   ) : (
     <View testID="logo-fallback" style={styles.fallback}>
-      <Ionicons name="arrow-forward" size={16} color={C.white} />
+      <Icon name="arrow-forward" size={16} color={C.white} />
     </View>
   );
 

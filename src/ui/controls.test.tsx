@@ -5,13 +5,6 @@ import { Avatar, Btn, C, IconTile, Pill, SearchBar, type BtnVariant } from '.';
 
 type HostNode = ReturnType<typeof screen.getByText>;
 
-jest.mock('@expo/vector-icons/Ionicons', () => {
-  const { View } = jest.requireActual('react-native');
-  return function Icon({ name, color }: { name: string; color: string }) {
-    return <View testID={`icon:${name}`} style={{ color }} />;
-  };
-});
-
 const hidden = { includeHiddenElements: true };
 // The visible box of a Tap: the first host view inside its pressable area.
 const innerOf = (el: ReturnType<typeof screen.getByRole>) =>

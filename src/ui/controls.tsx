@@ -1,11 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { type ComponentProps, type ReactNode } from 'react';
+import React, { type ReactNode } from 'react';
 import { Image, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
+import { Icon, type IconName } from './Icon';
 import { Tap } from './motion';
 import { C, RADIUS, SPACE } from './theme';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
 
 export type BtnVariant = 'teal' | 'navy' | 'ghost';
 
@@ -46,7 +44,7 @@ export function Btn({
       testID={testID}
       style={[styles.btn, look.box, disabled && styles.disabled]}
     >
-      {icon ? <Ionicons name={icon} size={17} color={look.color} aria-hidden /> : null}
+      {icon ? <Icon name={icon} size={17} color={look.color} aria-hidden /> : null}
       <Text style={[styles.btnLabel, { color: look.color }]}>{label}</Text>
     </Tap>
   );
@@ -107,11 +105,11 @@ export type SearchBarProps = { placeholder: string; onPress?: () => void };
 export function SearchBar({ placeholder, onPress }: SearchBarProps) {
   return (
     <Tap onPress={onPress} accessibilityLabel={placeholder} style={styles.search}>
-      <Ionicons name="search" size={18} color={C.mute} aria-hidden />
+      <Icon name="search" size={18} color={C.mute} aria-hidden />
       <Text style={styles.searchText} numberOfLines={1}>
         {placeholder}
       </Text>
-      <Ionicons name="scan-outline" size={18} color={C.mute} aria-hidden />
+      <Icon name="scan-outline" size={18} color={C.mute} aria-hidden />
     </Tap>
   );
 }
@@ -131,7 +129,7 @@ export function IconTile({ icon, label, active = false, onPress }: IconTileProps
         accessibilityLabel={label}
         style={[styles.tile, active ? styles.tileOn : styles.tileOff]}
       >
-        <Ionicons name={icon} size={24} color={active ? C.white : C.navy} aria-hidden />
+        <Icon name={icon} size={24} color={active ? C.white : C.navy} aria-hidden />
       </Tap>
       <Text style={styles.tileLabel}>{label}</Text>
     </View>

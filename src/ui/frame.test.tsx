@@ -7,13 +7,6 @@ import { C, H, Screen, Wizard } from '.';
 
 type HostNode = ReturnType<typeof screen.getByText>;
 
-jest.mock('@expo/vector-icons/Ionicons', () => {
-  const { View } = jest.requireActual('react-native');
-  return function Icon({ name }: { name: string }) {
-    return <View testID={`icon:${name}`} />;
-  };
-});
-
 const hidden = { includeHiddenElements: true };
 const INSETS = { top: 47, bottom: 34, left: 0, right: 0 };
 const METRICS = { insets: INSETS, frame: { x: 0, y: 0, width: 390, height: 844 } };

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Icon } from './Icon';
 import { ProgressBar, Tap } from './motion';
 import { TEXT } from './textStyles';
 import { C, SPACE } from './theme';
@@ -64,7 +64,7 @@ export function Wizard({ step, total, title, sub, onBack, color = C.teal }: Wiza
       <View style={styles.wizardRow}>
         {onBack ? (
           <Tap onPress={onBack} accessibilityLabel="Back" hitSlop={10}>
-            <Ionicons name="chevron-back" size={22} color={C.navy} aria-hidden />
+            <Icon name="chevron-back" size={22} color={C.navy} aria-hidden />
           </Tap>
         ) : null}
         <View style={styles.segments} aria-hidden>

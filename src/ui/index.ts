@@ -55,3 +55,4 @@ export {
   type StepperProps,
 } from './Card';
 export { Field, type FieldProps } from './Field';
+export { Icon, type IconName, type IconProps } from './Icon';

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -6,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { AuthStackParamList } from '../../app/navigationTypes';
 import { resetPassword } from '../../services/resetService';
 import type { Result } from '../../state/session';
-import { Btn, C, FadeIn, Field, Screen, Wizard } from '../../ui';
+import { Btn, C, FadeIn, Field, Icon, Screen, Wizard } from '../../ui';
 
 type PasswordMessages = { pw?: string; pw2?: string };
 
@@ -44,7 +43,7 @@ export function ForgotReset() {
       <Screen>
         <FadeIn style={styles.done}>
           <View style={styles.circle}>
-            <Ionicons
+            <Icon
               name="checkmark"
               size={44}
               color={C.teal}

@@ -1,11 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React from 'react';
 import { StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import type { AuthStackParamList } from '../../app/navigationTypes';
-import { C, FadeIn, Screen, Tap } from '../../ui';
+import { C, FadeIn, Icon, Screen, Tap } from '../../ui';
 import { PhotoStack } from './PhotoStack';
 
 const ERRAND_1: ImageSourcePropType = require('../../../assets/onboarding/errand-1.jpg');
@@ -77,7 +76,7 @@ export function Onboarding() {
             <Text style={styles.skipText}>Skip</Text>
           </Tap>
           <Tap onPress={next} accessibilityLabel="Next" style={styles.next}>
-            <Ionicons
+            <Icon
               name="arrow-forward"
               size={24}
               color={C.white}

@@ -1,10 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useRegisterDraft } from '../../state/registerDraft';
-import { Btn, C, FadeIn, Field, Pill, Screen, Wizard } from '../../ui';
+import { Btn, C, FadeIn, Field, Icon, Pill, Screen, Wizard } from '../../ui';
 
 export const QUICK_REGIONS = [
   'London',
@@ -41,7 +40,7 @@ export function RegisterLocation() {
           ))}
         </View>
         <View style={styles.note}>
-          <Ionicons
+          <Icon
             name="location"
             size={16}
             color={C.teal}

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import React, { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -6,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { pickPhoto, type PhotoSource } from '../../services/pickPhoto';
 import { useRegisterDraft } from '../../state/registerDraft';
 import { useApp, type UserProfile } from '../../state/session';
-import { Avatar, Btn, C, FadeIn, Screen, Wizard } from '../../ui';
+import { Avatar, Btn, C, FadeIn, Icon, Screen, Wizard } from '../../ui';
 
 export function RegisterPhoto() {
   const navigation = useNavigation();
@@ -62,7 +61,7 @@ export function RegisterPhoto() {
             accessibilityElementsHidden
             importantForAccessibility="no-hide-descendants"
           >
-            <Ionicons name="camera" size={18} color={C.white} />
+            <Icon name="camera" size={18} color={C.white} />
           </View>
         </View>
         <View style={styles.buttons}>

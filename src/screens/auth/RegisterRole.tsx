@@ -1,10 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useRegisterDraft } from '../../state/registerDraft';
-import { Btn, C, Card, Screen, Stagger, Wizard } from '../../ui';
+import { Btn, C, Card, Icon, Screen, Stagger, Wizard } from '../../ui';
 import { ROLES } from './roles';
 
 const HIDDEN = {
@@ -38,14 +37,14 @@ export function RegisterRole() {
                 style={[styles.card, selected && styles.selected]}
               >
                 <View style={styles.tile} {...HIDDEN}>
-                  <Ionicons name={row.icon} size={22} color={C.teal} />
+                  <Icon name={row.icon} size={22} color={C.teal} />
                 </View>
                 <View style={styles.body}>
                   <Text style={styles.title}>{row.t}</Text>
                   <Text style={styles.desc}>{row.d}</Text>
                 </View>
                 {selected ? (
-                  <Ionicons name="checkmark-circle" size={22} color={C.teal} {...HIDDEN} />
+                  <Icon name="checkmark-circle" size={22} color={C.teal} {...HIDDEN} />
                 ) : null}
               </Card>
             );

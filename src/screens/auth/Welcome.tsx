@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import React from 'react';
@@ -6,7 +5,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useApp } from '../../state/session';
-import { C, FadeIn } from '../../ui';
+import { C, FadeIn, Icon } from '../../ui';
 
 const WELCOME_PHOTO = require('../../../assets/onboarding/errand-2.jpg');
 
@@ -51,7 +50,7 @@ export function Welcome() {
             accessibilityElementsHidden
             importantForAccessibility="no-hide-descendants"
           >
-            <Ionicons name="arrow-forward" size={19} color={C.white} />
+            <Icon name="arrow-forward" size={19} color={C.white} />
           </View>
         </Pressable>
         <Pressable

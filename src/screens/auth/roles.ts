@@ -1,13 +1,11 @@
-import type Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
-
+import type { IconName } from '../../ui';
 import type { Role } from '../../state/session';
 
 export type RoleOption = {
   r: Role;
   t: string;
   d: string;
-  icon: ComponentProps<typeof Ionicons>['name'];
+  icon: IconName;
 };
 
 export const ROLES = [

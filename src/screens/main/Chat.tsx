@@ -1,11 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useRef, useState, type Dispatch, type SetStateAction } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { MainStackParamList } from '../../app/navigationTypes';
-import { Avatar, C, PLACEHOLDER_COLOR, Tap } from '../../ui';
+import { Avatar, C, Icon, PLACEHOLDER_COLOR, Tap } from '../../ui';
 
 export type ChatMessage = { id: string; me: boolean; text: string; time: string };
 
@@ -85,7 +84,7 @@ export function Chat() {
     <View role="main" style={[styles.frame, { paddingTop: insets.top }]}>
       <View style={styles.header}>
         <Tap accessibilityLabel="Back" hitSlop={8} onPress={() => navigation.goBack()}>
-          <Ionicons name="chevron-back" size={24} color={C.navy} {...HIDDEN} />
+          <Icon name="chevron-back" size={24} color={C.navy} {...HIDDEN} />
         </Tap>
         <Avatar name={name} size={40} />
         <View style={styles.headerText}>
@@ -97,10 +96,10 @@ export function Chat() {
           </Text>
         </View>
         <Tap accessibilityLabel="Call" hitSlop={8} onPress={() => send(`[${CALL_LABEL}]`)}>
-          <Ionicons name="call-outline" size={20} color={C.navy} {...HIDDEN} />
+          <Icon name="call-outline" size={20} color={C.navy} {...HIDDEN} />
         </Tap>
         <Tap accessibilityLabel="Video call" hitSlop={8} onPress={() => {}}>
-          <Ionicons name="videocam-outline" size={22} color={C.navy} {...HIDDEN} />
+          <Icon name="videocam-outline" size={22} color={C.navy} {...HIDDEN} />
         </Tap>
       </View>
       <KeyboardAvoidingView style={styles.body} keyboardVerticalOffset={90}>
@@ -133,7 +132,7 @@ export function Chat() {
           ))}
         </ScrollView>
         <View style={styles.composer}>
-          <Ionicons name="add-circle-outline" size={26} color={C.mute} {...HIDDEN} />
+          <Icon name="add-circle-outline" size={26} color={C.mute} {...HIDDEN} />
           <TextInput
             accessibilityLabel="Type a message"
             style={styles.input}
@@ -146,7 +145,7 @@ export function Chat() {
             onSubmitEditing={() => send(draft)}
           />
           <Tap accessibilityLabel="Send" style={styles.send} onPress={() => send(draft)}>
-            <Ionicons name={hasText ? 'send' : 'mic'} size={17} color={C.white} {...HIDDEN} />
+            <Icon name={hasText ? 'send' : 'mic'} size={17} color={C.white} {...HIDDEN} />
           </Tap>
         </View>
       </KeyboardAvoidingView>

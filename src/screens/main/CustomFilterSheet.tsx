@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useState } from 'react';
 import {
   Modal,
@@ -11,7 +10,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { C, PLACEHOLDER_COLOR, Pill, RADIUS, SPACE, Tap, useReducedMotion } from '../../ui';
+import { C, Icon, Pill, PLACEHOLDER_COLOR, RADIUS, SPACE, Tap, useReducedMotion } from '../../ui';
 import { defaultFilter, digitsOnly, type FilterConfig, type FilterState } from './filters';
 
 export type CustomFilterSheetProps = {
@@ -67,7 +66,7 @@ export function CustomFilterSheet({
               Custom filter
             </Text>
             <Tap accessibilityLabel="Close" hitSlop={10} onPress={onClose}>
-              <Ionicons
+              <Icon
                 name="close"
                 size={22}
                 color={C.navy}

@@ -1,8 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { C, Pill, RADIUS, SPACE, Tap } from '../../ui';
+import { C, Icon, Pill, RADIUS, SPACE, Tap } from '../../ui';
 import { CustomFilterSheet } from './CustomFilterSheet';
 import { filtersActive, type FilterConfig, type FilterState } from './filters';
 
@@ -38,7 +37,7 @@ export function FilterBar({ config, state, onChange }: FilterBarProps) {
           onPress={() => setOpen(true)}
           style={[styles.chip, active ? styles.chipOn : styles.chipOff]}
         >
-          <Ionicons
+          <Icon
             name="options-outline"
             size={15}
             color={tint}

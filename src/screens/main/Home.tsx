@@ -1,6 +1,5 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import React, { useState, type ComponentProps } from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useApp, type Role } from '../../state/session';
@@ -9,8 +8,11 @@ import {
   C,
   Card,
   FadeIn,
+  Icon,
+  type IconName,
   IconTile,
   Logo,
+  money,
   Pill,
   PromoBanner,
   Screen,
@@ -19,12 +21,9 @@ import {
   StatusBadge,
   Stepper,
   Tap,
-  money,
 } from '../../ui';
 import { RUNNER_JOBS, SECTION_TITLE, STAGES_BY_ROLE, SUPPLIER_REQUESTS } from './data';
 import { ChatLink, JobItem } from './ListPieces';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
 
 export type ActionKey =
   | 'errand'
@@ -205,7 +204,7 @@ function Hero({ viewRole, greeting, region }: GreetingProps) {
   return (
     <View style={[styles.hero, { backgroundColor: theme.bg }]}>
       <View style={styles.eyebrowRow}>
-        <Ionicons name={theme.icon} size={16} color={accent} {...HIDDEN} />
+        <Icon name={theme.icon} size={16} color={accent} {...HIDDEN} />
         <Text style={[styles.eyebrow, onTeal ? styles.eyebrowOnTeal : { color: C.teal }]}>
           {content.eyebrow}
         </Text>
@@ -216,7 +215,7 @@ function Hero({ viewRole, greeting, region }: GreetingProps) {
       <Text style={styles.heroSub}>{content.sub}</Text>
       <View style={styles.heroMeta}>
         <View style={styles.location}>
-          <Ionicons name="location" size={14} color={accent} {...HIDDEN} />
+          <Icon name="location" size={14} color={accent} {...HIDDEN} />
           <Text style={styles.heroRegion}>{region}</Text>
         </View>
         {content.stat ? (
@@ -238,7 +237,7 @@ function Panel({ viewRole, greeting, region }: GreetingProps) {
       <View style={styles.panelTop}>
         <View style={styles.panelText}>
           <View style={styles.eyebrowRow}>
-            <Ionicons name={theme.icon} size={16} color={theme.bg} {...HIDDEN} />
+            <Icon name={theme.icon} size={16} color={theme.bg} {...HIDDEN} />
             <Text style={[styles.eyebrow, { color: theme.bg }]}>{content.eyebrow}</Text>
           </View>
           <Text accessibilityRole="header" style={styles.panelGreeting}>
@@ -254,7 +253,7 @@ function Panel({ viewRole, greeting, region }: GreetingProps) {
         ) : null}
       </View>
       <View style={styles.location}>
-        <Ionicons name="location" size={14} color={C.mute} {...HIDDEN} />
+        <Icon name="location" size={14} color={C.mute} {...HIDDEN} />
         <Text style={styles.panelRegion}>{region}</Text>
       </View>
     </View>
@@ -371,7 +370,7 @@ export function Home() {
             <Logo />
           </View>
           <View style={styles.bell} {...HIDDEN}>
-            <Ionicons name="notifications-outline" size={22} color={C.navy} />
+            <Icon name="notifications-outline" size={22} color={C.navy} />
             <View style={styles.bellDot} />
           </View>
           <Tap accessibilityLabel="Profile" onPress={() => act('profile')}>

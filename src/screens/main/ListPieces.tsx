@@ -1,9 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import React from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { C, Card, Tap } from '../../ui';
+import { C, Card, Icon, Tap } from '../../ui';
 import { SECTION_TITLE, type JobRow } from './data';
 
 export type ChatParams = { name: string; sub: string };
@@ -17,7 +16,7 @@ export function ChatLink({ name, sub, style }: ChatParams & { style?: StyleProp<
   const navigation = useNavigation();
   return (
     <View style={[styles.chatLink, style]}>
-      <Ionicons name="chatbubble-ellipses-outline" size={16} color={C.teal} {...HIDDEN} />
+      <Icon name="chatbubble-ellipses-outline" size={16} color={C.teal} {...HIDDEN} />
       <Tap
         accessibilityLabel="Message"
         onPress={() => navigation.navigate('Chat', { name, sub })}
@@ -70,7 +69,7 @@ export function JobItem({
           style={styles.chatGlyph}
           onPress={() => navigation.navigate('Chat', chatWith)}
         >
-          <Ionicons name="chatbubble-ellipses-outline" size={18} color={C.mute} {...HIDDEN} />
+          <Icon name="chatbubble-ellipses-outline" size={18} color={C.mute} {...HIDDEN} />
         </Tap>
       ) : null}
     </View>

@@ -1,10 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { render, screen, userEvent } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { C } from '../../ui';
+import { C, Icon } from '../../ui';
 import { TabBar, type TabBarProps } from './TabBar';
 
 async function setup(names: string[], { focused = 0, bottomInset = 0, prevented = false } = {}) {
@@ -26,15 +25,13 @@ async function setup(names: string[], { focused = 0, bottomInset = 0, prevented 
       <TabBar {...props} />
     </SafeAreaProvider>,
   );
-  // Ionicons loads its font asynchronously and redraws once it is in.
-  await act(async () => {});
   return { ...view, navigation, user: userEvent.setup() };
 }
 
 type Instance = ReturnType<typeof screen.getByRole>;
 
 const slot = (name: string) => screen.getByRole('button', { name });
-const glyphOf = (button: Instance) => button.findByType(Ionicons).props;
+const glyphOf = (button: Instance) => button.findByType(Icon).props;
 const fillOf = (button: Instance) =>
   button
     .findAll((node: Instance) => typeof node.type === 'string')

@@ -1,12 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import React, { type ComponentProps } from 'react';
+import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { C, Tap } from '../../ui';
-
-type Glyph = ComponentProps<typeof Ionicons>['name'];
+import { C, Icon, type IconName, Tap } from '../../ui';
 
 export const TAB_ICONS = {
   Home: 'home',
@@ -18,13 +15,13 @@ export const TAB_ICONS = {
   Post: 'add',
   Earnings: 'wallet',
   Profile: 'person',
-} as const satisfies Record<string, Glyph>;
+} as const satisfies Record<string, IconName>;
 
-const FALLBACK_ICON: Glyph = 'ellipse';
+const FALLBACK_ICON: IconName = 'ellipse';
 const MIN_BOTTOM_ROOM = 14;
 
-export function glyphFor(name: string): Glyph {
-  return (TAB_ICONS as Record<string, Glyph>)[name] ?? FALLBACK_ICON;
+export function glyphFor(name: string): IconName {
+  return (TAB_ICONS as Record<string, IconName>)[name] ?? FALLBACK_ICON;
 }
 
 export function raisedIndex(count: number) {
@@ -67,7 +64,7 @@ export function TabBar({ state, navigation }: TabBarProps) {
                 onPress={press}
                 style={[styles.raised, { backgroundColor: focused ? C.teal : C.navy }]}
               >
-                <Ionicons
+                <Icon
                   name={glyph}
                   size={24}
                   color={C.white}
@@ -83,7 +80,7 @@ export function TabBar({ state, navigation }: TabBarProps) {
         return (
           <View key={route.key} style={styles.slot}>
             <Tap {...a11y} onPress={press} style={styles.plain}>
-              <Ionicons
+              <Icon
                 name={glyph}
                 size={22}
                 color={tint}

@@ -1,17 +1,10 @@
 import { screen, within } from '@testing-library/react-native';
-import React from 'react';
 
 import { showAlert } from '../../platform/alert';
 import { renderScreen } from '../../test-utils';
 import { readAmount, Withdraw } from './Withdraw';
 
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('@expo/vector-icons/Ionicons', () => {
-  const { View } = jest.requireActual('react-native');
-  return function Icon({ name }: { name: string }) {
-    return <View testID={`icon:${name}`} />;
-  };
-});
 
 describe('readAmount', () => {
   test.each<[string, number]>([

@@ -1,11 +1,23 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { MainStackParamList } from '../../app/navigationTypes';
 import { showAlert } from '../../platform/alert';
-import { Btn, C, CURRENCY, Card, ERROR_COLOR, FadeIn, H, Pill, Screen, Tap, money } from '../../ui';
+import {
+  Btn,
+  C,
+  CURRENCY,
+  Card,
+  ERROR_COLOR,
+  FadeIn,
+  H,
+  Icon,
+  Pill,
+  Screen,
+  Tap,
+  money,
+} from '../../ui';
 
 type PayoutMethod = { id: string; label: string; sub: string };
 
@@ -70,7 +82,7 @@ export function Withdraw() {
       <Screen scroll contentStyle={styles.doneFrame}>
         <FadeIn style={styles.done}>
           <View style={styles.check}>
-            <Ionicons name="checkmark" size={44} color={C.teal} {...HIDDEN} />
+            <Icon name="checkmark" size={44} color={C.teal} {...HIDDEN} />
           </View>
           <Text accessibilityRole="header" style={styles.doneTitle}>
             Withdrawal requested
@@ -129,13 +141,13 @@ export function Withdraw() {
                   accessibilityLabel={`${m.label}, ${m.sub}`}
                   style={[styles.method, on && styles.methodOn]}
                 >
-                  <Ionicons name="card-outline" size={22} color={C.teal} {...HIDDEN} />
+                  <Icon name="card-outline" size={22} color={C.teal} {...HIDDEN} />
                   <View style={styles.methodText}>
                     <Text style={styles.methodLabel}>{m.label}</Text>
                     <Text style={styles.methodSub}>{m.sub}</Text>
                   </View>
                   {on ? (
-                    <Ionicons name="checkmark-circle" size={22} color={C.teal} {...HIDDEN} />
+                    <Icon name="checkmark-circle" size={22} color={C.teal} {...HIDDEN} />
                   ) : null}
                 </Card>
               );

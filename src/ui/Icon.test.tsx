@@ -1,0 +1,18 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+
+import { ICON_GLYPHS } from './iconGlyphs';
+
+const { Icon } = jest.requireActual<typeof import('./Icon')>('./Icon');
+
+describe('Icon', () => {
+  test('every glyph keeps the code point it has in Ionicons', () => {
+    const names = Object.keys(ICON_GLYPHS) as (keyof typeof ICON_GLYPHS)[];
+    const expected = Object.fromEntries(names.map((name) => [name, Ionicons.glyphMap[name]]));
+    expect(ICON_GLYPHS).toEqual(expected);
+  });
+
+  test('draws with the Ionicons font under its own family, so only one icon font loads', () => {
+    expect(Icon.getFontFamily()).toBe(Ionicons.getFontFamily());
+    expect(Icon.font).toEqual(Ionicons.font);
+  });
+});
