@@ -1,26 +1,33 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// Only the kit's Icon may reach the icon font: it bundles just the glyphs the app uses.
+const ICON_IMPORTS = {
+  group: ['@expo/vector-icons', '@expo/vector-icons/*'],
+  message: 'Use the kit Icon.',
+};
+
+const KIT_ONLY = [
+  {
+    name: 'react-native',
+    importNames: ['Button', 'SafeAreaView'],
+    message: 'Use the kit (Btn, Screen) instead.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
     ignores: ['dist/*', 'node_modules/*', '.expo/*', 'test-results/*', 'playwright-report/*'],
   },
   {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/ui/Icon.tsx'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [ICON_IMPORTS] }] },
+  },
+  {
     files: ['src/screens/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['Button', 'SafeAreaView'],
-              message: 'Use the kit (Btn, Screen) instead.',
-            },
-          ],
-        },
-      ],
-    },
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { paths: KIT_ONLY, patterns: [ICON_IMPORTS] }] },
   },
 ]);

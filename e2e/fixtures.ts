@@ -61,6 +61,11 @@ export const KNOWN_PALETTE_CONTRAST = [
   ['#16a6a0', '#e3f4f3'],
   ['#d9483b', '#f6f5f1'],
   ['#d9483b', '#ffffff'],
+  // White at the dashboard's fixed opacities over the teal hero and stat box.
+  ['#e8f6f6', '#16a6a0'],
+  ['#b9e4e3', '#16a6a0'],
+  ['#dcf2f1', '#16a6a0'],
+  ['#ffffff', '#3bb4af'],
 ] as const;
 
 type ContrastData = { fgColor?: string; bgColor?: string; contrastRatio?: number };

@@ -120,7 +120,7 @@ describe('PromoBanner', () => {
       />,
     );
     expect(screen.getByTestId(`icon:${glyph}`, hidden)).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Free delivery. On your first errand' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Free delivery/ }));
     expect(onPress).toHaveBeenCalled();
   });
 });

@@ -52,7 +52,7 @@ export type PromoBannerProps = {
 
 export function PromoBanner({ title, body, icon = 'arrow-forward', onPress }: PromoBannerProps) {
   return (
-    <Card onPress={onPress} style={styles.promo} accessibilityLabel={`${title}. ${body}`}>
+    <Card onPress={onPress} style={styles.promo}>
       <View style={styles.promoText}>
         <Text style={styles.promoTitle}>{title}</Text>
         <Text style={styles.promoBody}>{body}</Text>

@@ -161,7 +161,7 @@ describe('registration wizard', () => {
     await go('RegisterDetails');
     expect(screen.getByLabelText('Full name')).toHaveDisplayValue('Theo Kaur');
     await press('Continue');
-    await user.press(await screen.findByRole('button', { name: /^Runner,/ }));
+    await user.press(await screen.findByRole('button', { name: /^Runner/ }));
     await press('Continue');
     await user.type(await screen.findByLabelText('Town or postcode'), ' Leeds ');
     await press('Continue');

@@ -4,7 +4,7 @@ import { renderScreen } from '../../test-utils';
 import { RegisterRole } from './RegisterRole';
 import { ROLES } from './roles';
 
-const card = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title},`) });
+const card = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title}`) });
 
 describe('RegisterRole', () => {
   test('Continue waits for a role; a second card takes the selection', async () => {

@@ -33,7 +33,6 @@ export function RegisterRole() {
                 key={row.r}
                 onPress={() => patch({ role: row.r })}
                 selected={selected}
-                accessibilityLabel={`${row.t}, ${row.d}`}
                 style={[styles.card, selected && styles.selected]}
               >
                 <View style={styles.tile} {...HIDDEN}>

@@ -55,6 +55,7 @@ export function CustomFilterSheet({
       transparent
       animationType={reduced ? 'none' : 'slide'}
       onRequestClose={onClose}
+      aria-label="Custom filter"
     >
       <View style={styles.layer}>
         <View style={styles.backdrop} testID="filter-backdrop" />

@@ -63,7 +63,6 @@ export function Profile() {
             </Text>
           </View>
           <Switch
-            accessibilityRole="switch"
             accessibilityLabel={RUNNER_MODE_LABEL}
             value={user.runnerMode === true}
             onValueChange={(on) => save({ ...user, runnerMode: on })}

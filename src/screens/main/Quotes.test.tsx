@@ -3,7 +3,8 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { renderScreen } from '../../test-utils';
 import { Quotes, SAMPLE_QUOTES } from './Quotes';
 
-const card = (by: string) => screen.getByRole('button', { name: new RegExp(`^${by},`) });
+const card = (by: string) =>
+  screen.getByRole('button', { name: new RegExp(`^${by.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`) });
 const selectedCards = () =>
   SAMPLE_QUOTES.filter((q) => card(q.by).props.accessibilityState?.selected).map((q) => q.by);
 const deliverySwitch = () => screen.getByRole('switch', { name: 'Add Quorvi delivery' });

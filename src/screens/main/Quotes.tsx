@@ -31,7 +31,6 @@ export function Quotes() {
             key={q.by}
             onPress={() => setSelected(i)}
             selected={i === selected}
-            accessibilityLabel={`${q.by}, ${money(q.price)}, ${q.note}`}
             style={[styles.quote, i === selected && styles.quoteSelected]}
           >
             <Text style={styles.by} numberOfLines={1} ellipsizeMode="tail">

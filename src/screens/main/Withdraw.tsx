@@ -1,4 +1,4 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { StackActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -91,7 +91,7 @@ export function Withdraw() {
             {`${money(value)} is on its way to ${method.label}. Usually arrives within 1–2 business days.`}
           </Text>
           <View style={styles.doneButton}>
-            <Btn label="Done" onPress={() => navigation.navigate('Tabs')} />
+            <Btn label="Done" onPress={() => navigation.dispatch(StackActions.popTo('Tabs'))} />
           </View>
         </FadeIn>
       </Screen>
@@ -138,7 +138,6 @@ export function Withdraw() {
                   key={m.id}
                   onPress={() => setMethodId(m.id)}
                   selected={on}
-                  accessibilityLabel={`${m.label}, ${m.sub}`}
                   style={[styles.method, on && styles.methodOn]}
                 >
                   <Icon name="card-outline" size={22} color={C.teal} {...HIDDEN} />
