@@ -5,11 +5,15 @@ import { expect, uniqueEmail } from './fixtures';
 export type Role = 'customer' | 'runner' | 'buyer' | 'supplier';
 
 export const ROLE_CARDS = {
-  customer: 'Customer, Post errands, browse suppliers, book cleaning',
-  runner: 'Runner, Take nearby jobs and get paid in the app',
-  buyer: 'Business — buyer, Post requests and compare supplier quotes',
-  supplier: 'Business — supplier, List your catalog and quote on requests',
+  customer: 'Customer',
+  runner: 'Runner',
+  buyer: 'Business — buyer',
+  supplier: 'Business — supplier',
 } as const satisfies Record<Role, string>;
+
+/** A role card is named by its visible title and description. */
+export const roleCard = (page: Page, role: Role) =>
+  page.getByRole('button', { name: new RegExp(`^${ROLE_CARDS[role]}`) });
 
 export const button = (scope: Page | Locator, name: string) =>
   scope.getByRole('button', { name, exact: true });
@@ -52,7 +56,7 @@ export async function registerAs(page: Page, role: Role): Promise<Account> {
   await page.getByLabel('Password', { exact: true }).fill('lantern-quay-42');
   await button(page, 'Continue').click();
   await expect(heading(page, 'How will you use Quorvi?')).toBeVisible();
-  await button(page, ROLE_CARDS[role]).click();
+  await roleCard(page, role).click();
   await button(page, 'Continue').click();
   await expect(heading(page, 'Set your service location')).toBeVisible();
   await button(page, account.region).click();

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { ICON_GLYPHS } from './iconGlyphs';
 
-const { Icon } = jest.requireActual<typeof import('./Icon')>('./Icon');
+const { IconSet: Icon } = jest.requireActual<typeof import('./Icon')>('./Icon');
 
 describe('Icon', () => {
   test('every glyph keeps the code point it has in Ionicons', () => {
