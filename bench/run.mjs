@@ -158,13 +158,6 @@ async function register(page, email) {
   await tabBar(page).waitFor({ timeout: 30_000 });
 }
 
-async function logIn(page, email) {
-  await field(page, 'Email').fill(email);
-  await field(page, 'Password').fill(PASSWORD);
-  await button(page, 'Log in').click();
-  await tabBar(page).waitFor({ timeout: 30_000 });
-}
-
 async function logOut(page) {
   await tabBar(page).getByRole('button', { name: 'Profile', exact: true }).click();
   await button(page, 'Log out').click();
@@ -195,15 +188,69 @@ async function measureStartUp(browser, url) {
   return result;
 }
 
+// Milliseconds from just before `act` until an element whose own text is exactly `text` is visible.
+async function timeUntilText(page, act, text) {
+  await page.evaluate(() => (window.__benchStart = performance.now()));
+  await act();
+  const handle = await page.waitForFunction(
+    (wanted) => {
+      const hit = [...document.querySelectorAll('div, span, h1, h2, [role="heading"]')].find(
+        (el) => el.textContent === wanted && el.getBoundingClientRect().width > 0,
+      );
+      return hit ? performance.now() - window.__benchStart : false;
+    },
+    text,
+    { polling: 'raf', timeout: 30_000 },
+  );
+  return handle.jsonValue();
+}
+
+const TABS = ['Browse', 'Post', 'Orders', 'Profile', 'Home'];
+const HOME_TILES = ['Suppliers', 'Cleaning', 'More'];
+
+async function measureMarketplace(page) {
+  await tabBar(page).getByRole('button', { name: 'Browse', exact: true }).click();
+  await button(page, 'Filters').waitFor();
+  const filterSheet = await timeUntilText(
+    page,
+    () => button(page, 'Filters').click(),
+    'Custom filter',
+  );
+  await button(page, 'Close').click();
+  const tabs = await longestTaskDuring(page, async () => {
+    for (const name of TABS) {
+      await tabBar(page).getByRole('button', { name, exact: true }).click();
+      await page.waitForTimeout(150);
+    }
+  });
+  const screens = await longestTaskDuring(page, async () => {
+    for (const label of HOME_TILES) {
+      await button(page, label).click();
+      await page.waitForTimeout(300);
+      await page.goBack();
+      await page.waitForTimeout(300);
+    }
+  });
+  return { filterSheet, tabs, screens };
+}
+
 async function measureAuth(browser, url, run) {
   const { context, page } = await freshPage(browser, url);
   const email = `bench.${run}.${Date.now()}@example.com`;
   await button(page, 'Skip').waitFor({ timeout: 30_000 });
   const registration = await longestTaskDuring(page, () => register(page, email));
   await logOut(page);
-  const login = await longestTaskDuring(page, () => logIn(page, email));
+  let dashboard = 0;
+  const login = await longestTaskDuring(page, async () => {
+    await field(page, 'Email').fill(email);
+    await field(page, 'Password').fill(PASSWORD);
+    // From the press of "Log in" (password check included) to the dashboard's greeting.
+    dashboard = await timeUntilText(page, () => button(page, 'Log in').click(), 'Hello, Bench 👋');
+    await tabBar(page).waitFor({ timeout: 30_000 });
+  });
+  const market = await measureMarketplace(page);
   await context.close();
-  return { registration, login };
+  return { registration, login, dashboard, ...market };
 }
 
 async function main() {
@@ -258,6 +305,10 @@ async function main() {
     for (let i = 0; i < RUNS; i++) auth.push(await measureAuth(browser, server.url, i));
     print('longest_task_login_ms', round(median(auth.map((a) => a.login))));
     print('longest_task_registration_ms', round(median(auth.map((a) => a.registration))));
+    print('dashboard_after_login_ms', round(median(auth.map((a) => a.dashboard))));
+    print('filter_sheet_open_ms', round(median(auth.map((a) => a.filterSheet))));
+    print('longest_task_tab_switch_ms', round(median(auth.map((a) => a.tabs))));
+    print('longest_task_open_screen_ms', round(median(auth.map((a) => a.screens))));
   } finally {
     await browser.close();
     server.stop();
