@@ -56,3 +56,4 @@ export {
 } from './Card';
 export { Field, type FieldProps } from './Field';
 export { Icon, type IconName, type IconProps } from './Icon';
+export { LinkLine } from './LinkLine';

@@ -5,7 +5,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import type { AuthStackParamList } from '../../app/navigationTypes';
 import { requestReset, verifyCode } from '../../services/resetService';
 import type { Result } from '../../state/session';
-import { Btn, C, ERROR_COLOR, FadeIn, Screen, Wizard } from '../../ui';
+import { Btn, C, ERROR_COLOR, FadeIn, LinkLine, Screen, Wizard } from '../../ui';
 
 const CODE_LENGTH = 6;
 const CODE_PLACEHOLDER_COLOR = '#C5CDD3';
@@ -72,16 +72,7 @@ export function ForgotCode() {
             onPress={verify}
           />
         </View>
-        <View style={styles.footer}>
-          <Text style={styles.footerText}>Didn&apos;t get it? </Text>
-          <Text
-            accessibilityRole="button"
-            onPress={resend}
-            style={[styles.footerText, styles.link]}
-          >
-            Resend code
-          </Text>
-        </View>
+        <LinkLine lead="Didn't get it?" link="Resend code" onPress={resend} />
         {notice !== '' ? (
           <Text style={styles.notice} accessibilityLiveRegion="polite" role="status">
             {notice}
@@ -110,14 +101,5 @@ const styles = StyleSheet.create({
   inputError: { borderColor: ERROR_COLOR },
   error: { color: ERROR_COLOR, fontSize: 12, marginTop: 6 },
   action: { marginTop: 16 },
-  footer: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    justifyContent: 'center',
-    alignItems: 'center',
-    marginTop: 12,
-  },
-  footerText: { color: C.mute, fontSize: 13 },
-  link: { color: C.teal, fontWeight: '700', paddingVertical: 6 },
   notice: { color: C.mute, fontSize: 12, textAlign: 'center', marginTop: 8 },
 });

@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useApp } from '../../state/session';
-import { Btn, C, FadeIn, Field, H, Logo, Screen } from '../../ui';
+import { Btn, C, FadeIn, Field, H, LinkLine, Logo, Screen } from '../../ui';
 
 export const LOGIN_MESSAGES = {
   badEmail: 'Enter a valid email address.',
@@ -79,17 +79,11 @@ export function Login() {
           <Text style={styles.forgotText}>Forgot password?</Text>
         </Pressable>
         <Btn label={busy ? 'Logging in…' : 'Log in'} onPress={submit} disabled={busy} />
-        <View style={styles.footer}>
-          <Text style={styles.footerText}>New to Quorvi? </Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Create an account"
-            onPress={() => navigation.navigate('RegisterDetails')}
-            hitSlop={8}
-          >
-            <Text style={[styles.footerText, styles.footerLink]}>Create an account</Text>
-          </Pressable>
-        </View>
+        <LinkLine
+          lead="New to Quorvi?"
+          link="Create an account"
+          onPress={() => navigation.navigate('RegisterDetails')}
+        />
       </FadeIn>
     </Screen>
   );
@@ -112,19 +106,5 @@ const styles = StyleSheet.create({
     color: C.teal,
     fontSize: 13,
     fontWeight: '600',
-  },
-  footer: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    justifyContent: 'center',
-    marginTop: 20,
-  },
-  footerText: {
-    color: C.mute,
-    fontSize: 13,
-  },
-  footerLink: {
-    color: C.teal,
-    fontWeight: '700',
   },
 });

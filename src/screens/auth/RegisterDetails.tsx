@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useRegisterDraft, type RegisterDraft } from '../../state/registerDraft';
-import { Btn, C, FadeIn, Field, Logo, Screen, Wizard } from '../../ui';
+import { Btn, FadeIn, Field, LinkLine, Logo, Screen, Wizard } from '../../ui';
 
 type DetailKey = 'name' | 'email' | 'phone' | 'password';
 type DetailMessages = Partial<Record<DetailKey, string>>;
@@ -86,16 +86,11 @@ export function RegisterDetails() {
         <View style={styles.action}>
           <Btn label="Continue" onPress={next} />
         </View>
-        <View style={styles.footer}>
-          <Text style={styles.footerText}>Already have an account? </Text>
-          <Text
-            accessibilityRole="button"
-            onPress={() => navigation.navigate('Login')}
-            style={[styles.footerText, styles.link]}
-          >
-            Log in
-          </Text>
-        </View>
+        <LinkLine
+          lead="Already have an account?"
+          link="Log in"
+          onPress={() => navigation.navigate('Login')}
+        />
       </FadeIn>
     </Screen>
   );
@@ -104,13 +99,4 @@ export function RegisterDetails() {
 const styles = StyleSheet.create({
   header: { marginTop: 16 },
   action: { marginTop: 8 },
-  footer: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    justifyContent: 'center',
-    alignItems: 'center',
-    marginTop: 12,
-  },
-  footerText: { color: C.mute, fontSize: 13 },
-  link: { color: C.teal, fontWeight: '700', paddingVertical: 6 },
 });
