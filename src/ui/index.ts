@@ -57,3 +57,4 @@ export {
 export { Field, type FieldProps } from './Field';
 export { Icon, type IconName, type IconProps } from './Icon';
 export { LinkLine } from './LinkLine';
+export { DoneMark } from './DoneMark';

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { AuthStackParamList } from '../../app/navigationTypes';
 import { resetPassword } from '../../services/resetService';
 import type { Result } from '../../state/session';
-import { Btn, C, FadeIn, Field, Icon, Screen, Wizard } from '../../ui';
+import { Btn, C, DoneMark, FadeIn, Field, Screen, Wizard } from '../../ui';
 
 type PasswordMessages = { pw?: string; pw2?: string };
 
@@ -42,15 +42,7 @@ export function ForgotReset() {
     return (
       <Screen>
         <FadeIn style={styles.done}>
-          <View style={styles.circle}>
-            <Icon
-              name="checkmark"
-              size={44}
-              color={C.teal}
-              accessibilityElementsHidden
-              importantForAccessibility="no-hide-descendants"
-            />
-          </View>
+          <DoneMark />
           <Text style={styles.doneTitle} accessibilityRole="header">
             Password updated
           </Text>
@@ -108,14 +100,6 @@ const styles = StyleSheet.create({
   body: { marginTop: 4 },
   action: { marginTop: 8 },
   done: { alignItems: 'center', marginTop: 96 },
-  circle: {
-    width: 84,
-    height: 84,
-    borderRadius: 42,
-    backgroundColor: C.tealSoft,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   doneTitle: { fontSize: 24, fontWeight: '800', color: C.navy, marginTop: 20 },
   doneText: { color: C.mute, textAlign: 'center', marginTop: 8 },
   doneAction: { alignSelf: 'stretch', marginTop: 28 },

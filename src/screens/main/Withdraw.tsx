@@ -9,6 +9,7 @@ import {
   C,
   CURRENCY,
   Card,
+  DoneMark,
   ERROR_COLOR,
   FadeIn,
   H,
@@ -82,7 +83,7 @@ export function Withdraw() {
       <Screen scroll contentStyle={styles.doneFrame}>
         <FadeIn style={styles.done}>
           <View style={styles.check}>
-            <Icon name="checkmark" size={44} color={C.teal} {...HIDDEN} />
+            <DoneMark />
           </View>
           <Text accessibilityRole="header" style={styles.doneTitle}>
             Withdrawal requested
@@ -230,15 +231,7 @@ const styles = StyleSheet.create({
   reviewButtons: { gap: 12, marginTop: 8 },
   doneFrame: { justifyContent: 'center' },
   done: { alignItems: 'center' },
-  check: {
-    width: 84,
-    height: 84,
-    borderRadius: 42,
-    backgroundColor: C.tealSoft,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: 20,
-  },
+  check: { marginBottom: 20 },
   doneTitle: { fontSize: 24, fontWeight: '800', color: C.navy, textAlign: 'center' },
   doneText: { marginTop: 10, color: C.mute, textAlign: 'center', lineHeight: 21 },
   doneButton: { alignSelf: 'stretch', marginTop: 28 },
