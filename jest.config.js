@@ -1,4 +1,8 @@
+// A cold transform cache on a busy machine can push a first test past Jest's 5 s default.
+const testTimeout = 20000;
+
 module.exports = {
+  testTimeout,
   projects: [
     {
       displayName: 'app',
