@@ -1,5 +1,4 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import type { NavigatorScreenParams } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useEffect, useState, type ComponentType } from 'react';
 import { useNavigation } from '@react-navigation/native';
@@ -19,13 +18,7 @@ import { Withdraw } from '../screens/main/Withdraw';
 import { useApp, type Role } from '../state/session';
 import type { FormKind, MainStackParamList, TabParamList } from './navigationTypes';
 
-type PostParams = { kind?: FormKind } | undefined;
-type TabRoutes = Omit<TabParamList, 'Post'> & { Post: PostParams };
-type StackRoutes = Omit<MainStackParamList, 'Tabs' | 'Post'> & {
-  Tabs: NavigatorScreenParams<TabRoutes> | undefined;
-  Post: PostParams;
-};
-type ScreenName = Exclude<keyof StackRoutes, 'Tabs'>;
+type ScreenName = Exclude<keyof MainStackParamList, 'Tabs'>;
 
 export const ROLE_TABS = {
   customer: ['Home', 'Browse', 'Post', 'Orders', 'Profile'],
@@ -62,8 +55,8 @@ const SCREENS = {
 
 const STACK_ROUTES = Object.keys(SCREENS) as ScreenName[];
 
-const Stack = createNativeStackNavigator<StackRoutes>();
-const Tab = createBottomTabNavigator<TabRoutes>();
+const Stack = createNativeStackNavigator<MainStackParamList>();
+const Tab = createBottomTabNavigator<TabParamList>();
 
 export function postKind(role: Role): FormKind {
   return role === 'buyer' ? 'rfq' : 'errand';
