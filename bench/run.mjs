@@ -58,9 +58,10 @@ function jsFiles(dir) {
   });
 }
 
+// A fresh export every run, so the figures never come from a stale build (BENCH_REUSE_DIST=1 skips it).
 function ensureExport() {
-  if (jsFiles(jsDir).length > 0) return;
-  console.error('bench: no web export in dist/, building it…');
+  if (process.env.BENCH_REUSE_DIST === '1' && jsFiles(jsDir).length > 0) return;
+  console.error('bench: building the web export in dist/…');
   execFileSync(
     path.join(root, 'node_modules', '.bin', 'expo'),
     ['export', '-p', 'web', '--clear', '--output-dir', 'dist'],
