@@ -35,6 +35,14 @@ describe('Chat screen', () => {
     expect(screen.getByText("About 15 minutes, I'll message when I'm close.")).toBeOnTheScreen();
   });
 
+  test.each([
+    ['Mara Lindqvist', 'Hi, this is Mara. On my way now.'],
+    ['A$$AP Co.', 'Hi, this is A$$AP. On my way now.'],
+    ["$'x y", "Hi, this is $'x. On my way now."],
+  ])('the seed greets %j by the name as written', (name, text) => {
+    expect(seedMessages(name)[0].text).toBe(text);
+  });
+
   it('sends the trimmed text with the current time and empties the composer', async () => {
     const { user } = await open({ name: 'Theo K.', sub: 'Errand' });
     const input = screen.getByLabelText('Type a message');

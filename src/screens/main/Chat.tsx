@@ -29,7 +29,7 @@ export function firstName(name: string): string {
 
 export function seedMessages(name: string): ChatMessage[] {
   const first = firstName(name);
-  return SEED_MESSAGES.map((m) => ({ ...m, text: m.text.replace('{first}', first) }));
+  return SEED_MESSAGES.map((m) => ({ ...m, text: m.text.replace('{first}', () => first) }));
 }
 
 /** The clock's millisecond text, moved on to the next free number when a message already has it. */
