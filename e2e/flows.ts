@@ -1,15 +1,16 @@
 import path from 'node:path';
 
 import { expect, SPLASH_TAGLINE } from './fixtures';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 export type Account = { name: string; email: string; phone: string; password: string };
 
 export const PHOTO_FIXTURE = path.join(__dirname, 'fixtures', 'photo.png');
 
-export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-export const heading = (page: Page, name: string) =>
-  page.getByRole('heading', { name, exact: true });
+export const button = (scope: Page | Locator, name: string) =>
+  scope.getByRole('button', { name, exact: true });
+export const heading = (scope: Page | Locator, name: string) =>
+  scope.getByRole('heading', { name, exact: true });
 // Screens lower in the stack stay in the page, hidden; password inputs have no textbox role.
 export const field = (page: Page, label: string) =>
   page.getByLabel(label, { exact: true }).filter({ visible: true });
@@ -44,12 +45,12 @@ export async function fillDetails(page: Page, account: Account) {
   await field(page, 'Password').fill(account.password);
 }
 
-/** From the details step to the photo step, as a customer in Manchester. */
-export async function detailsToPhotoStep(page: Page, account: Account) {
+/** From the details step to the photo step, in Manchester, as the role with the given card title. */
+export async function detailsToPhotoStep(page: Page, account: Account, roleTitle = 'Customer') {
   await fillDetails(page, account);
   await button(page, 'Continue').click();
   await expect(heading(page, 'How will you use Quorvi?')).toBeVisible();
-  await roleCard(page, 'Customer').click();
+  await roleCard(page, roleTitle).click();
   await button(page, 'Continue').click();
   await expect(heading(page, 'Set your service location')).toBeVisible();
   await button(page, 'Manchester').click();

@@ -1,6 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, uniqueEmail } from './fixtures';
+import { button, detailsToPhotoStep, heading, openApp, tabBar } from './flows';
+
+export { button, heading, tabBar };
 
 export type Role = 'customer' | 'runner' | 'buyer' | 'supplier';
 
@@ -11,21 +14,9 @@ export const ROLE_CARDS = {
   supplier: 'Business — supplier',
 } as const satisfies Record<Role, string>;
 
-/** A role card is named by its visible title and description. */
-export const roleCard = (page: Page, role: Role) =>
-  page.getByRole('button', { name: new RegExp(`^${ROLE_CARDS[role]}`) });
-
-export const button = (scope: Page | Locator, name: string) =>
-  scope.getByRole('button', { name, exact: true });
-
-export const heading = (scope: Page | Locator, name: string) =>
-  scope.getByRole('heading', { name, exact: true });
-
 /** A pressable card picked by one of its texts, whatever its accessible name is built from. */
 export const cardWith = (scope: Locator, text: string) =>
   scope.getByRole('button').filter({ has: scope.page().getByText(text, { exact: true }) });
-
-export const tabBar = (page: Page) => page.getByTestId('tab-bar');
 
 /** A tab-bar slot, scoped so it never matches a screen control of the same name. */
 export const tab = (page: Page, route: string) => page.getByTestId(`tab-${route}`);
@@ -46,22 +37,19 @@ export async function registerAs(page: Page, role: Role): Promise<Account> {
     role,
     region: 'Manchester',
   };
-  await page.goto('/');
-  await button(page, 'Skip').click({ timeout: 20_000 });
+  await openApp(page);
+  await button(page, 'Skip').click();
   await button(page, 'Create an account').click();
-  await expect(heading(page, 'Create your account')).toBeVisible();
-  await page.getByLabel('Full name', { exact: true }).fill(account.name);
-  await page.getByLabel('Email', { exact: true }).fill(account.email);
-  await page.getByLabel('Phone number', { exact: true }).fill('+44 7700 900456');
-  await page.getByLabel('Password', { exact: true }).fill('lantern-quay-42');
-  await button(page, 'Continue').click();
-  await expect(heading(page, 'How will you use Quorvi?')).toBeVisible();
-  await roleCard(page, role).click();
-  await button(page, 'Continue').click();
-  await expect(heading(page, 'Set your service location')).toBeVisible();
-  await button(page, account.region).click();
-  await button(page, 'Continue').click();
-  await expect(heading(page, 'Add a profile photo')).toBeVisible();
+  await detailsToPhotoStep(
+    page,
+    {
+      name: account.name,
+      email: account.email,
+      phone: '+44 7700 900456',
+      password: 'lantern-quay-42',
+    },
+    ROLE_CARDS[role],
+  );
   await button(page, 'Skip for now').click();
   await expectHome(page);
   return account;
