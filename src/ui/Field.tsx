@@ -49,12 +49,7 @@ export function Field({
             hitSlop={10}
             style={styles.toggle}
           >
-            <Icon
-              name={shown ? 'eye-off-outline' : 'eye-outline'}
-              size={20}
-              color={C.mute}
-              aria-hidden
-            />
+            <Icon name={shown ? 'eye-off-outline' : 'eye-outline'} size={20} color={C.mute} />
           </Pressable>
         ) : null}
       </View>

@@ -44,7 +44,7 @@ export function Btn({
       testID={testID}
       style={[styles.btn, look.box, disabled && styles.disabled]}
     >
-      {icon ? <Icon name={icon} size={17} color={look.color} aria-hidden /> : null}
+      {icon ? <Icon name={icon} size={17} color={look.color} /> : null}
       <Text style={[styles.btnLabel, { color: look.color }]}>{label}</Text>
     </Tap>
   );
@@ -105,11 +105,11 @@ export type SearchBarProps = { placeholder: string; onPress?: () => void };
 export function SearchBar({ placeholder, onPress }: SearchBarProps) {
   return (
     <Tap onPress={onPress} accessibilityLabel={placeholder} style={styles.search}>
-      <Icon name="search" size={18} color={C.mute} aria-hidden />
+      <Icon name="search" size={18} color={C.mute} />
       <Text style={styles.searchText} numberOfLines={1}>
         {placeholder}
       </Text>
-      <Icon name="scan-outline" size={18} color={C.mute} aria-hidden />
+      <Icon name="scan-outline" size={18} color={C.mute} />
     </Tap>
   );
 }
@@ -129,7 +129,7 @@ export function IconTile({ icon, label, active = false, onPress }: IconTileProps
         accessibilityLabel={label}
         style={[styles.tile, active ? styles.tileOn : styles.tileOff]}
       >
-        <Icon name={icon} size={24} color={active ? C.white : C.navy} aria-hidden />
+        <Icon name={icon} size={24} color={active ? C.white : C.navy} />
       </Tap>
       <Text style={styles.tileLabel}>{label}</Text>
     </View>

@@ -64,7 +64,7 @@ export function Wizard({ step, total, title, sub, onBack, color = C.teal }: Wiza
       <View style={styles.wizardRow}>
         {onBack ? (
           <Tap onPress={onBack} accessibilityLabel="Back" hitSlop={10}>
-            <Icon name="chevron-back" size={22} color={C.navy} aria-hidden />
+            <Icon name="chevron-back" size={22} color={C.navy} />
           </Tap>
         ) : null}
         <View style={styles.segments} aria-hidden>

@@ -76,13 +76,7 @@ export function Onboarding() {
             <Text style={styles.skipText}>Skip</Text>
           </Tap>
           <Tap onPress={next} accessibilityLabel="Next" style={styles.next}>
-            <Icon
-              name="arrow-forward"
-              size={24}
-              color={C.white}
-              accessibilityElementsHidden
-              importantForAccessibility="no-hide-descendants"
-            />
+            <Icon name="arrow-forward" size={24} color={C.white} />
           </Tap>
         </View>
       </View>

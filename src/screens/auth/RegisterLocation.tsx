@@ -40,13 +40,7 @@ export function RegisterLocation() {
           ))}
         </View>
         <View style={styles.note}>
-          <Icon
-            name="location"
-            size={16}
-            color={C.teal}
-            accessibilityElementsHidden
-            importantForAccessibility="no-hide-descendants"
-          />
+          <Icon name="location" size={16} color={C.teal} />
           <Text style={styles.noteText}>Editable any time from Profile → Service location.</Text>
         </View>
         <Btn

@@ -42,9 +42,7 @@ export function RegisterRole() {
                   <Text style={styles.title}>{row.t}</Text>
                   <Text style={styles.desc}>{row.d}</Text>
                 </View>
-                {selected ? (
-                  <Icon name="checkmark-circle" size={22} color={C.teal} {...HIDDEN} />
-                ) : null}
+                {selected ? <Icon name="checkmark-circle" size={22} color={C.teal} /> : null}
               </Card>
             );
           })}

@@ -57,11 +57,6 @@ export function sendMessage(text: string, controls: SendControls): void {
   setTimeout(controls.scrollToEnd, 50);
 }
 
-const HIDDEN = {
-  accessibilityElementsHidden: true,
-  importantForAccessibility: 'no-hide-descendants',
-} as const;
-
 export function Chat() {
   const navigation = useNavigation();
   const { params } = useRoute<RouteProp<MainStackParamList, 'Chat'>>();
@@ -84,7 +79,7 @@ export function Chat() {
     <View role="main" style={[styles.frame, { paddingTop: insets.top }]}>
       <View style={styles.header}>
         <Tap accessibilityLabel="Back" hitSlop={8} onPress={() => navigation.goBack()}>
-          <Icon name="chevron-back" size={24} color={C.navy} {...HIDDEN} />
+          <Icon name="chevron-back" size={24} color={C.navy} />
         </Tap>
         <Avatar name={name} size={40} />
         <View style={styles.headerText}>
@@ -96,10 +91,10 @@ export function Chat() {
           </Text>
         </View>
         <Tap accessibilityLabel="Call" hitSlop={8} onPress={() => send(`[${CALL_LABEL}]`)}>
-          <Icon name="call-outline" size={20} color={C.navy} {...HIDDEN} />
+          <Icon name="call-outline" size={20} color={C.navy} />
         </Tap>
         <Tap accessibilityLabel="Video call" hitSlop={8} onPress={() => {}}>
-          <Icon name="videocam-outline" size={22} color={C.navy} {...HIDDEN} />
+          <Icon name="videocam-outline" size={22} color={C.navy} />
         </Tap>
       </View>
       <KeyboardAvoidingView style={styles.body} keyboardVerticalOffset={90}>
@@ -132,7 +127,7 @@ export function Chat() {
           ))}
         </ScrollView>
         <View style={styles.composer}>
-          <Icon name="add-circle-outline" size={26} color={C.mute} {...HIDDEN} />
+          <Icon name="add-circle-outline" size={26} color={C.mute} />
           <TextInput
             accessibilityLabel="Type a message"
             style={styles.input}
@@ -145,7 +140,7 @@ export function Chat() {
             onSubmitEditing={() => send(draft)}
           />
           <Tap accessibilityLabel="Send" style={styles.send} onPress={() => send(draft)}>
-            <Icon name={hasText ? 'send' : 'mic'} size={17} color={C.white} {...HIDDEN} />
+            <Icon name={hasText ? 'send' : 'mic'} size={17} color={C.white} />
           </Tap>
         </View>
       </KeyboardAvoidingView>

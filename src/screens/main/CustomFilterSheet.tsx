@@ -23,6 +23,11 @@ export type CustomFilterSheetProps = {
 
 const BACKDROP = 'rgba(11,42,69,0.4)';
 
+const RANGE_ENDS = [
+  { key: 'min', label: 'Min' },
+  { key: 'max', label: 'Max' },
+] as const satisfies readonly { key: keyof FilterState; label: string }[];
+
 export function CustomFilterSheet({
   visible,
   onClose,
@@ -67,13 +72,7 @@ export function CustomFilterSheet({
               Custom filter
             </Text>
             <Tap accessibilityLabel="Close" hitSlop={10} onPress={onClose}>
-              <Icon
-                name="close"
-                size={22}
-                color={C.navy}
-                accessibilityElementsHidden
-                importantForAccessibility="no-hide-descendants"
-              />
+              <Icon name="close" size={22} color={C.navy} />
             </Tap>
           </View>
 
@@ -108,24 +107,18 @@ export function CustomFilterSheet({
               <>
                 <Text style={styles.label}>{config.rangeLabel}</Text>
                 <View style={styles.range}>
-                  <TextInput
-                    accessibilityLabel="Min"
-                    placeholder="Min"
-                    placeholderTextColor={PLACEHOLDER_COLOR}
-                    keyboardType="number-pad"
-                    value={copy.min}
-                    onChangeText={(text) => set({ min: digitsOnly(text) })}
-                    style={styles.input}
-                  />
-                  <TextInput
-                    accessibilityLabel="Max"
-                    placeholder="Max"
-                    placeholderTextColor={PLACEHOLDER_COLOR}
-                    keyboardType="number-pad"
-                    value={copy.max}
-                    onChangeText={(text) => set({ max: digitsOnly(text) })}
-                    style={styles.input}
-                  />
+                  {RANGE_ENDS.map(({ key, label }) => (
+                    <TextInput
+                      key={key}
+                      accessibilityLabel={label}
+                      placeholder={label}
+                      placeholderTextColor={PLACEHOLDER_COLOR}
+                      keyboardType="number-pad"
+                      value={copy[key]}
+                      onChangeText={(text) => set({ [key]: digitsOnly(text) })}
+                      style={styles.input}
+                    />
+                  ))}
                 </View>
               </>
             ) : null}

@@ -37,13 +37,7 @@ export function FilterBar({ config, state, onChange }: FilterBarProps) {
           onPress={() => setOpen(true)}
           style={[styles.chip, active ? styles.chipOn : styles.chipOff]}
         >
-          <Icon
-            name="options-outline"
-            size={15}
-            color={tint}
-            accessibilityElementsHidden
-            importantForAccessibility="no-hide-descendants"
-          />
+          <Icon name="options-outline" size={15} color={tint} />
           <Text style={[styles.chipText, { color: tint }]}>Filters</Text>
           {active ? <View style={styles.dot} testID="filters-dot" /> : null}
         </Tap>

@@ -204,7 +204,7 @@ function Hero({ viewRole, greeting, region }: GreetingProps) {
   return (
     <View style={[styles.hero, { backgroundColor: theme.bg }]}>
       <View style={styles.eyebrowRow}>
-        <Icon name={theme.icon} size={16} color={accent} {...HIDDEN} />
+        <Icon name={theme.icon} size={16} color={accent} />
         <Text style={[styles.eyebrow, onTeal ? styles.eyebrowOnTeal : { color: C.teal }]}>
           {content.eyebrow}
         </Text>
@@ -215,7 +215,7 @@ function Hero({ viewRole, greeting, region }: GreetingProps) {
       <Text style={styles.heroSub}>{content.sub}</Text>
       <View style={styles.heroMeta}>
         <View style={styles.location}>
-          <Icon name="location" size={14} color={accent} {...HIDDEN} />
+          <Icon name="location" size={14} color={accent} />
           <Text style={styles.heroRegion}>{region}</Text>
         </View>
         {content.stat ? (
@@ -237,7 +237,7 @@ function Panel({ viewRole, greeting, region }: GreetingProps) {
       <View style={styles.panelTop}>
         <View style={styles.panelText}>
           <View style={styles.eyebrowRow}>
-            <Icon name={theme.icon} size={16} color={theme.bg} {...HIDDEN} />
+            <Icon name={theme.icon} size={16} color={theme.bg} />
             <Text style={[styles.eyebrow, { color: theme.bg }]}>{content.eyebrow}</Text>
           </View>
           <Text accessibilityRole="header" style={styles.panelGreeting}>
@@ -253,7 +253,7 @@ function Panel({ viewRole, greeting, region }: GreetingProps) {
         ) : null}
       </View>
       <View style={styles.location}>
-        <Icon name="location" size={14} color={C.mute} {...HIDDEN} />
+        <Icon name="location" size={14} color={C.mute} />
         <Text style={styles.panelRegion}>{region}</Text>
       </View>
     </View>

@@ -7,16 +7,11 @@ import { SECTION_TITLE, type JobRow } from './data';
 
 export type ChatParams = { name: string; sub: string };
 
-const HIDDEN = {
-  accessibilityElementsHidden: true,
-  importantForAccessibility: 'no-hide-descendants',
-} as const;
-
 export function ChatLink({ name, sub, style }: ChatParams & { style?: StyleProp<ViewStyle> }) {
   const navigation = useNavigation();
   return (
     <View style={[styles.chatLink, style]}>
-      <Icon name="chatbubble-ellipses-outline" size={16} color={C.teal} {...HIDDEN} />
+      <Icon name="chatbubble-ellipses-outline" size={16} color={C.teal} />
       <Tap
         accessibilityLabel="Message"
         onPress={() => navigation.navigate('Chat', { name, sub })}
@@ -69,7 +64,7 @@ export function JobItem({
           style={styles.chatGlyph}
           onPress={() => navigation.navigate('Chat', chatWith)}
         >
-          <Icon name="chatbubble-ellipses-outline" size={18} color={C.mute} {...HIDDEN} />
+          <Icon name="chatbubble-ellipses-outline" size={18} color={C.mute} />
         </Tap>
       ) : null}
     </View>

@@ -64,13 +64,7 @@ export function TabBar({ state, navigation }: TabBarProps) {
                 onPress={press}
                 style={[styles.raised, { backgroundColor: focused ? C.teal : C.navy }]}
               >
-                <Icon
-                  name={glyph}
-                  size={24}
-                  color={C.white}
-                  accessibilityElementsHidden
-                  importantForAccessibility="no-hide-descendants"
-                />
+                <Icon name={glyph} size={24} color={C.white} />
               </Tap>
             </View>
           );
@@ -80,13 +74,7 @@ export function TabBar({ state, navigation }: TabBarProps) {
         return (
           <View key={route.key} style={styles.slot}>
             <Tap {...a11y} onPress={press} style={styles.plain}>
-              <Icon
-                name={glyph}
-                size={22}
-                color={tint}
-                accessibilityElementsHidden
-                importantForAccessibility="no-hide-descendants"
-              />
+              <Icon name={glyph} size={22} color={tint} />
               <Text style={[styles.label, { color: tint }]}>{route.name}</Text>
             </Tap>
           </View>

@@ -43,11 +43,6 @@ export function amountError(value: number, available: number): string {
   return '';
 }
 
-const HIDDEN = {
-  accessibilityElementsHidden: true,
-  importantForAccessibility: 'no-hide-descendants',
-} as const;
-
 export function Row({
   label,
   value,
@@ -141,14 +136,12 @@ export function Withdraw() {
                   selected={on}
                   style={[styles.method, on && styles.methodOn]}
                 >
-                  <Icon name="card-outline" size={22} color={C.teal} {...HIDDEN} />
+                  <Icon name="card-outline" size={22} color={C.teal} />
                   <View style={styles.methodText}>
                     <Text style={styles.methodLabel}>{m.label}</Text>
                     <Text style={styles.methodSub}>{m.sub}</Text>
                   </View>
-                  {on ? (
-                    <Icon name="checkmark-circle" size={22} color={C.teal} {...HIDDEN} />
-                  ) : null}
+                  {on ? <Icon name="checkmark-circle" size={22} color={C.teal} /> : null}
                 </Card>
               );
             })}
