@@ -1,10 +1,11 @@
 import { File } from 'expo-file-system';
 
-import { persistPhoto } from './persistPhoto';
+import { discardPhoto, persistPhoto, photoSource } from './persistPhoto';
 
 jest.mock('expo-file-system', () => {
   class MockFile {
     static copies: [string, string][] = [];
+    static onDisk = new Set<string>();
     static failNext = false;
     uri: string;
     constructor(...parts: (string | { uri: string })[]) {
@@ -14,39 +15,49 @@ jest.mock('expo-file-system', () => {
       const match = /\.[^./]+$/.exec(this.uri);
       return match ? match[0] : '';
     }
+    get exists() {
+      return MockFile.onDisk.has(this.uri);
+    }
+    delete() {
+      if (!MockFile.onDisk.delete(this.uri)) throw new Error('no such file');
+    }
     async copy(target: MockFile) {
       if (MockFile.failNext) {
         MockFile.failNext = false;
         throw new Error('disk full');
       }
       MockFile.copies.push([this.uri, target.uri]);
+      MockFile.onDisk.add(target.uri);
     }
   }
-  return { File: MockFile, Paths: { document: { uri: 'file:///data/documents' } } };
+  // The container's path as it is after an update moved it.
+  return { File: MockFile, Paths: { document: { uri: 'file:///var/Application/NEW/Documents' } } };
 });
 
 // Jest resolves './persistPhoto' to the device file; the web file is loaded by its full name.
-const { persistPhoto: persistOnWeb } =
-  jest.requireActual<typeof import('./persistPhoto')>('./persistPhoto.ts');
+const web = jest.requireActual<typeof import('./persistPhoto')>('./persistPhoto.ts');
 
-type MockFileClass = { copies: [string, string][]; failNext: boolean };
+type MockFileClass = { copies: [string, string][]; onDisk: Set<string>; failNext: boolean };
 const files = File as unknown as MockFileClass;
+const DOCS = 'file:///var/Application/NEW/Documents';
 
 beforeEach(() => {
   files.copies = [];
+  files.onDisk.clear();
 });
 
-describe('persistPhoto on a device', () => {
-  test('copies the picked file into the documents directory under a new name each time', async () => {
+describe('photos on a device', () => {
+  test('a picked photo is copied into the documents directory and stored by its name alone', async () => {
     const first = await persistPhoto('file:///cache/ImagePicker/abc.png');
     const second = await persistPhoto('file:///cache/ImagePicker/abc.png');
 
-    expect(first).toMatch(/^file:\/\/\/data\/documents\/[^/]+\.png$/);
+    expect(first).toMatch(/^photo-\d+-[0-9a-f]{16}\.png$/);
     expect(second).not.toBe(first);
     expect(files.copies).toEqual([
-      ['file:///cache/ImagePicker/abc.png', first],
-      ['file:///cache/ImagePicker/abc.png', second],
+      ['file:///cache/ImagePicker/abc.png', `${DOCS}/${first}`],
+      ['file:///cache/ImagePicker/abc.png', `${DOCS}/${second}`],
     ]);
+    expect(photoSource(first)).toBe(`${DOCS}/${first}`);
   });
 
   test('a file without a usable extension is kept as .jpg', async () => {
@@ -57,25 +68,110 @@ describe('persistPhoto on a device', () => {
     files.failNext = true;
     await expect(persistPhoto('file:///cache/a.jpg')).rejects.toThrow('disk full');
   });
+
+  const OURS = 'photo-1766000000000-0123456789abcdef.jpg';
+  test.each([
+    ['a stored name', OURS, `${DOCS}/${OURS}`],
+    [
+      'a full URI into the container before it moved',
+      `file:///var/Application/OLD/Documents/${OURS}`,
+      `${DOCS}/${OURS}`,
+    ],
+    [
+      'a file the app did not name',
+      'file:///elsewhere/holiday.jpg',
+      'file:///elsewhere/holiday.jpg',
+    ],
+    ['a content URI', 'content://media/external/images/1', 'content://media/external/images/1'],
+  ])('%s is drawn from %s', (_name, stored, drawn) => {
+    expect(photoSource(stored)).toBe(drawn);
+  });
+
+  test('discarding deletes only a copy the app made, wherever it was first stored', async () => {
+    const name = await persistPhoto('file:///cache/a.jpg');
+    const earlier = await persistPhoto('file:///cache/b.jpg');
+    files.onDisk.add('file:///elsewhere/holiday.jpg');
+
+    await discardPhoto(name);
+    await discardPhoto(`file:///var/Application/OLD/Documents/${earlier}`);
+    await discardPhoto('file:///elsewhere/holiday.jpg');
+    await discardPhoto(name);
+
+    expect([...files.onDisk]).toEqual(['file:///elsewhere/holiday.jpg']);
+  });
 });
 
-describe('persistPhoto on the web', () => {
+describe('photos on the web', () => {
   const realFetch = global.fetch;
+  const realDocument = (global as { document?: unknown }).document;
+  let drawn: { size: [number, number]; draw: number[]; type: string; quality: number } | null;
+
+  beforeEach(() => {
+    drawn = null;
+    // Node has neither images nor canvases; these stand-ins report what the browser was asked.
+    (global as { Image?: unknown }).Image = class {
+      src = '';
+      naturalWidth = 0;
+      naturalHeight = 0;
+      async decode() {
+        const [w, h] = /#(\d+)x(\d+)$/.exec(this.src)!.slice(1).map(Number);
+        this.naturalWidth = w;
+        this.naturalHeight = h;
+      }
+    };
+    (global as { document?: unknown }).document = {
+      createElement: () => {
+        const canvas = {
+          width: 0,
+          height: 0,
+          getContext: () => ({
+            fillRect: () => {},
+            drawImage: (_img: unknown, ...args: number[]) => {
+              drawn = { size: [canvas.width, canvas.height], draw: args, type: '', quality: 0 };
+            },
+          }),
+          toDataURL: (type: string, quality: number) => {
+            Object.assign(drawn!, { type, quality });
+            return 'data:image/jpeg;base64,SMALL';
+          },
+        };
+        return canvas;
+      },
+    };
+  });
+
   afterEach(() => {
     global.fetch = realFetch;
+    (global as { document?: unknown }).document = realDocument;
+    delete (global as { Image?: unknown }).Image;
     delete (global as { FileReader?: unknown }).FileReader;
+    jest.restoreAllMocks();
   });
 
-  test('a data URL is kept as it is', async () => {
-    await expect(persistOnWeb('data:image/jpeg;base64,AAAA')).resolves.toBe(
-      'data:image/jpeg;base64,AAAA',
+  test('a large photo is cut to its centre square at the avatar size, as a JPEG', async () => {
+    const revoke = jest.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {});
+    await expect(web.persistPhoto('blob:http://localhost/1#3000x2000')).resolves.toBe(
+      'data:image/jpeg;base64,SMALL',
     );
+    expect(drawn).toEqual({
+      size: [420, 420],
+      draw: [500, 0, 2000, 2000, 0, 0, 420, 420],
+      type: 'image/jpeg',
+      quality: 0.8,
+    });
+    expect(revoke).toHaveBeenCalledWith('blob:http://localhost/1#3000x2000');
   });
 
-  test('a blob URL is read into a data URL and released', async () => {
+  test('a photo no larger than the avatar needs keeps its bytes', async () => {
+    await expect(web.persistPhoto('data:image/png;base64,AAAA#16x16')).resolves.toBe(
+      'data:image/png;base64,AAAA#16x16',
+    );
+    expect(drawn).toBeNull();
+  });
+
+  test('a small photo behind a blob URL is read into a data URL and released', async () => {
     const blob = new Blob([new Uint8Array([1, 2, 3])], { type: 'image/png' });
     global.fetch = jest.fn(async () => new Response(blob));
-    // Node has no FileReader; this stand-in reads the blob the way a browser would.
     (global as { FileReader?: unknown }).FileReader = class {
       result: string | null = null;
       error = null;
@@ -90,10 +186,10 @@ describe('persistPhoto on the web', () => {
     };
     const revoke = jest.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {});
 
-    await expect(persistOnWeb('blob:http://localhost/1234')).resolves.toBe(
+    await expect(web.persistPhoto('blob:http://localhost/2#400x420')).resolves.toBe(
       'data:image/png;base64,AQID',
     );
-    expect(global.fetch).toHaveBeenCalledWith('blob:http://localhost/1234');
-    expect(revoke).toHaveBeenCalledWith('blob:http://localhost/1234');
+    expect(revoke).toHaveBeenCalledWith('blob:http://localhost/2#400x420');
+    expect(drawn).toBeNull();
   });
 });

@@ -7,7 +7,10 @@ jest.mock('expo-secure-store', () => ({
   getItemAsync: jest.fn().mockResolvedValue('v'),
   setItemAsync: jest.fn().mockResolvedValue(undefined),
   deleteItemAsync: jest.fn().mockResolvedValue(undefined),
+  isAvailableAsync: jest.fn().mockResolvedValue(true),
 }));
+
+beforeEach(() => jest.mocked(SecureStore.setItemAsync).mockClear());
 
 // The set-up file replaces this module with a fake; the real one is needed here.
 const store = jest.requireActual<StoreModule>('./secureStore');
@@ -22,4 +25,29 @@ test('every write is readable only while unlocked and only on this device', asyn
   await expect(store.getItem('quorvi.session')).resolves.toBe('v');
   await store.deleteItem('quorvi.session');
   expect(SecureStore.deleteItemAsync).toHaveBeenCalledWith('quorvi.session');
+});
+
+describe('values over the 2048 bytes the device keeps', () => {
+  test.each([
+    ['2048 one-byte characters', 'a'.repeat(2048), true],
+    ['2049 one-byte characters', 'a'.repeat(2049), false],
+    ['683 three-byte characters (2049 bytes)', '語'.repeat(683), false],
+    ['512 four-byte characters (2048 bytes)', '😀'.repeat(512), true],
+    ['513 four-byte characters (2052 bytes)', '😀'.repeat(513), false],
+  ])('%s: kept %s', async (_name, value, kept) => {
+    const write = store.setItem('quorvi.profile', value);
+    if (kept) {
+      await expect(write).resolves.toBeUndefined();
+      expect(SecureStore.setItemAsync).toHaveBeenCalledTimes(1);
+    } else {
+      await expect(write).rejects.toThrow('over the store');
+      expect(SecureStore.setItemAsync).not.toHaveBeenCalled();
+    }
+  });
+});
+
+test('a store that cannot answer counts as unavailable', async () => {
+  await expect(store.isAvailable()).resolves.toBe(true);
+  jest.mocked(SecureStore.isAvailableAsync).mockRejectedValueOnce(new Error('no keychain'));
+  await expect(store.isAvailable()).resolves.toBe(false);
 });

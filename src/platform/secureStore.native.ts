@@ -1,5 +1,16 @@
 import * as SecureStore from 'expo-secure-store';
 
+import { MAX_VALUE_BYTES, RecordTooLargeError } from './storeErrors';
+
+function utf8Length(text: string): number {
+  let bytes = 0;
+  for (const ch of text) {
+    const cp = ch.codePointAt(0) ?? 0;
+    bytes += cp < 0x80 ? 1 : cp < 0x800 ? 2 : cp < 0x10000 ? 3 : 4;
+  }
+  return bytes;
+}
+
 // The accessibility class is fixed by the first write of a key, so every write sets it.
 const WRITE_OPTIONS: SecureStore.SecureStoreOptions = {
   keychainAccessible: SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY,
@@ -9,8 +20,14 @@ export function getItem(key: string): Promise<string | null> {
   return SecureStore.getItemAsync(key);
 }
 
-export function setItem(key: string, value: string): Promise<void> {
+export async function setItem(key: string, value: string): Promise<void> {
+  const bytes = utf8Length(value);
+  if (bytes > MAX_VALUE_BYTES) throw new RecordTooLargeError(key, bytes);
   return SecureStore.setItemAsync(key, value, WRITE_OPTIONS);
+}
+
+export function isAvailable(): Promise<boolean> {
+  return SecureStore.isAvailableAsync().catch(() => false);
 }
 
 export function deleteItem(key: string): Promise<void> {

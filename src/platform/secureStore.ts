@@ -1,5 +1,7 @@
 import { createStore, del, get, set, update, type UseStore } from 'idb-keyval';
 
+import { DamagedRecordError } from './storeErrors';
+
 // Records and the key share one object store; record entries are prefixed so no key text can
 // collide with the key entry.
 const KEY_ENTRY = 'key:aes-gcm';
@@ -53,13 +55,20 @@ export async function getItem(recordKey: string): Promise<string | null> {
   const rec = await get<SealedRecord>(RECORD_PREFIX + recordKey, idb());
   if (rec === undefined) return null;
   if (!rec || !ArrayBuffer.isView(rec.iv) || !ArrayBuffer.isView(rec.data)) {
-    throw new Error(`Stored record ${recordKey} is damaged`);
+    throw new DamagedRecordError(recordKey);
   }
-  const plain = await s.decrypt(
-    { name: 'AES-GCM', iv: rec.iv, additionalData: aad(recordKey) },
-    await key(),
-    rec.data,
-  );
+  const k = await key();
+  let plain: ArrayBuffer;
+  try {
+    plain = await s.decrypt(
+      { name: 'AES-GCM', iv: rec.iv, additionalData: aad(recordKey) },
+      k,
+      rec.data,
+    );
+  } catch {
+    // The tag check failed: the record was altered, moved or sealed under another key.
+    throw new DamagedRecordError(recordKey);
+  }
   return new TextDecoder().decode(plain);
 }
 
@@ -73,6 +82,20 @@ export async function setItem(recordKey: string, value: string): Promise<void> {
   );
   const rec: SealedRecord = { iv, data: new Uint8Array(data) };
   await set(RECORD_PREFIX + recordKey, rec, idb());
+}
+
+/**
+ * Whether records can be kept here at all: plain http on a LAN address has no `crypto.subtle`,
+ * and some private windows have no IndexedDB.
+ */
+export async function isAvailable(): Promise<boolean> {
+  try {
+    subtle();
+    await key();
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 export async function deleteItem(recordKey: string): Promise<void> {

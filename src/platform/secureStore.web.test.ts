@@ -108,7 +108,8 @@ describe('fails closed on records that were tampered with', () => {
     await store.setItem('quorvi.b', 'other');
     const rec = (await get('rec:quorvi.a', raw())) as Sealed;
     await set(`rec:${target}`, tamper(rec), raw());
-    await expect(store.getItem(target)).rejects.toThrow();
+    // Named as damage, so the app can say the record is lost rather than "try again".
+    await expect(store.getItem(target)).rejects.toMatchObject({ name: 'DamagedRecordError' });
   });
 
   function flip(bytes: Uint8Array) {
@@ -129,4 +130,33 @@ test('without Web Crypto every operation fails and nothing is stored', async () 
     Object.defineProperty(globalThis, 'crypto', real);
   }
   expect(await rawEntries()).toEqual([]);
+});
+
+describe('isAvailable', () => {
+  test('is true where records can be sealed and kept', async () => {
+    await expect(startApp().isAvailable()).resolves.toBe(true);
+  });
+
+  test('is false without crypto.subtle (plain http on a LAN address), and nothing is kept', async () => {
+    Object.defineProperty(globalThis.crypto, 'subtle', { value: undefined, configurable: true });
+    try {
+      const store = startApp();
+      await expect(store.isAvailable()).resolves.toBe(false);
+      await expect(store.setItem('quorvi.a', SENTINEL)).rejects.toThrow();
+      expect(await rawEntries()).toEqual([]);
+    } finally {
+      delete (globalThis.crypto as { subtle?: unknown }).subtle;
+    }
+    expect(globalThis.crypto.subtle).toBeDefined();
+  });
+
+  test('is false without IndexedDB', async () => {
+    const saved = globalThis.indexedDB;
+    delete (globalThis as { indexedDB?: unknown }).indexedDB;
+    try {
+      await expect(startApp().isAvailable()).resolves.toBe(false);
+    } finally {
+      globalThis.indexedDB = saved;
+    }
+  });
 });

@@ -91,12 +91,23 @@ describe('requestReset', () => {
 
   test.each<[string, () => void]>([
     ['the account read fails', () => fakeStore.failOn('getItem', PROFILE_KEY)],
-    ['the account is not JSON', () => fakeStore.data.set(PROFILE_KEY, '{"email')],
-    ['the account has no e-mail', () => fakeStore.data.set(PROFILE_KEY, '{"name":"Mara"}')],
     ['the code cannot be stored', () => fakeStore.failOn('setItem', RESET_KEY)],
-  ])('fails without a message and sends nothing when %s', async (_name, damage) => {
-    damage();
+  ])('fails without a message and sends nothing when %s', async (_name, fail) => {
+    fail();
     await expect(requestReset(ACCOUNT.email)).resolves.toEqual({ ok: false });
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  test.each<[string, () => void]>([
+    ['cannot be decrypted', () => fakeStore.damage(PROFILE_KEY)],
+    ['is not JSON', () => fakeStore.data.set(PROFILE_KEY, '{"email')],
+    ['has no e-mail', () => fakeStore.data.set(PROFILE_KEY, '{"name":"Mara"}')],
+  ])('says the account must be created again when it %s', async (_name, damage) => {
+    damage();
+    await expect(requestReset(ACCOUNT.email)).resolves.toEqual({
+      ok: false,
+      error: RESET_ERRORS.unreadableAccount,
+    });
     expect(fetchMock).not.toHaveBeenCalled();
   });
 

@@ -3,7 +3,8 @@ import { randomBytes, randomDigits } from '../platform/random';
 import * as store from '../platform/secureStore';
 import { constantTimeEqual, fromBase64, toBase64 } from '../state/bytes';
 import { storePassword } from '../state/password';
-import { readProfile, sameEmail, type Result } from '../state/session';
+import { isDamagedRecord } from '../platform/storeErrors';
+import { readProfile, sameEmail, UNREADABLE_ACCOUNT, type Result } from '../state/session';
 import { deliverResetCode } from './deliverResetCode';
 
 export const RESET_KEY = 'quorvi.reset';
@@ -21,6 +22,7 @@ export const RESET_ERRORS = {
   badFormat: 'Enter the 6-digit code.',
   expired: 'This code has expired. Request a new one.',
   tooManyTries: 'Too many attempts. Request a new code.',
+  unreadableAccount: UNREADABLE_ACCOUNT,
   failed: 'Something went wrong. Try again.',
 } as const;
 
@@ -68,8 +70,11 @@ async function issueCode(email: string): Promise<Result> {
   let account;
   try {
     account = await readProfile();
-  } catch {
-    return { ok: false };
+  } catch (e) {
+    // No code can be sent for an account whose address cannot be read.
+    return isDamagedRecord(e)
+      ? { ok: false, error: RESET_ERRORS.unreadableAccount }
+      : { ok: false };
   }
   if (!account || !sameEmail(email, account.email)) {
     return { ok: false, error: RESET_ERRORS.noAccount };

@@ -76,8 +76,9 @@ describe('checkPassword', () => {
     await expect(checkPassword('secret-1')).resolves.toBe('missing');
   });
 
-  // An unusable record can never match; reporting it as missing sends the user to a reset.
-  test.each([
+  // An unusable record can never match; login tells the user to reset, the check calls it missing.
+  test.each<[string, string | Record<string, unknown>]>([
+    ['a failed decryption', 'damaged'],
     ['not JSON', 'pbkdf2$garbage'],
     ['JSON null', 'null'],
     ['an empty object', '{}'],
@@ -90,9 +91,16 @@ describe('checkPassword', () => {
     ['an empty salt', { salt: '' }],
     ['a short hash', { hash: Buffer.alloc(8).toString('base64') }],
     ['an empty hash', { hash: '' }],
-  ])('a record with %s is treated as missing', async (_name, damage) => {
-    if (typeof damage === 'string') fakeStore.data.set(PASSWORD_KEY, damage);
+  ])('a record with %s is unreadable', async (_name, damage) => {
+    if (damage === 'damaged') {
+      seedVerifier('secret-1');
+      fakeStore.damage(PASSWORD_KEY);
+    } else if (typeof damage === 'string') fakeStore.data.set(PASSWORD_KEY, damage);
     else seedVerifier('secret-1', damage);
+    await expect(verifyPassword('secret-1')).resolves.toEqual({
+      result: 'unreadable',
+      stale: false,
+    });
     await expect(checkPassword('secret-1')).resolves.toBe('missing');
   });
 

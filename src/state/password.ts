@@ -1,6 +1,7 @@
 import { pbkdf2Sha256 } from '../platform/pbkdf2';
 import { randomBytes } from '../platform/random';
 import * as store from '../platform/secureStore';
+import { isDamagedRecord } from '../platform/storeErrors';
 import { constantTimeEqual, fromBase64, toBase64 } from './bytes';
 
 export const PASSWORD_KEY = 'quorvi.password';
@@ -20,6 +21,9 @@ const MAX_HASH_BYTES = 64;
 type StoredVerifier = { alg: string; iter: number; salt: string; hash: string };
 
 export type PasswordCheck = 'match' | 'mismatch' | 'missing';
+
+/** What login tells apart: a verifier that is stored but cannot be read is not a missing one. */
+export type PasswordVerdict = PasswordCheck | 'unreadable';
 
 export async function storePassword(password: string): Promise<void> {
   const salt = randomBytes(PASSWORD_POLICY.saltBytes);
@@ -56,15 +60,22 @@ function parseVerifier(text: string) {
 /**
  * Checks a password against the stored verifier. `stale` tells that the record was made under
  * weaker parameters than today's and should be rewritten once the password is known to match.
- * A record that cannot be read as a verifier counts as missing: no password can ever match it,
- * and only a reset brings the account back. A failing storage read throws.
+ * A record that is damaged or cannot be read as a verifier is `unreadable`: no password can ever
+ * match it, and only a reset brings the account back. Any other failing storage read throws.
  */
 export async function verifyPassword(
   password: string,
-): Promise<{ result: PasswordCheck; stale: boolean }> {
-  const text = await store.getItem(PASSWORD_KEY);
-  const rec = text ? parseVerifier(text) : null;
-  if (!rec) return { result: 'missing', stale: false };
+): Promise<{ result: PasswordVerdict; stale: boolean }> {
+  let text: string | null;
+  try {
+    text = await store.getItem(PASSWORD_KEY);
+  } catch (e) {
+    if (isDamagedRecord(e)) return { result: 'unreadable', stale: false };
+    throw e;
+  }
+  if (!text) return { result: 'missing', stale: false };
+  const rec = parseVerifier(text);
+  if (!rec) return { result: 'unreadable', stale: false };
   const derived = await pbkdf2Sha256(password, rec.salt, rec.iter, rec.hash.length);
   const matches = constantTimeEqual(derived, rec.hash);
   return {
@@ -77,5 +88,6 @@ export async function verifyPassword(
 }
 
 export async function checkPassword(password: string): Promise<PasswordCheck> {
-  return (await verifyPassword(password)).result;
+  const { result } = await verifyPassword(password);
+  return result === 'unreadable' ? 'missing' : result;
 }

@@ -2,6 +2,8 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { EMPTY_DRAFT, RegisterFlowProvider, useRegisterDraft } from './registerDraft';
 
+jest.mock('../platform/persistPhoto', () => ({ discardPhoto: jest.fn(async () => {}) }));
+
 function mount() {
   return renderHook(() => useRegisterDraft(), { wrapper: RegisterFlowProvider }).result;
 }
@@ -46,4 +48,31 @@ test('useRegisterDraft outside its provider says so', () => {
     'useRegisterDraft must be used inside <RegisterFlowProvider>.',
   );
   jest.restoreAllMocks();
+});
+
+test('names and regions lose their direction controls as they are typed', () => {
+  const draft = mount();
+  act(() =>
+    draft.current.patch({ name: '\u202Eevil', region: 'Le\u2066eds\u2069', email: 'a\u202Eb' }),
+  );
+  expect(draft.current.draft).toMatchObject({ name: 'evil', region: 'Leeds', email: 'a\u202Eb' });
+});
+
+describe('a photo chosen again', () => {
+  const { discardPhoto } = jest.requireMock<{ discardPhoto: jest.Mock }>(
+    '../platform/persistPhoto',
+  );
+  afterEach(() => discardPhoto.mockClear());
+
+  test('discards the copy it replaces, but reset keeps the registered one', () => {
+    const draft = mount();
+    act(() => draft.current.patch({ photoUri: 'photo-a.jpg' }));
+    act(() => draft.current.patch({ name: 'Mara' }));
+    expect(discardPhoto).not.toHaveBeenCalled();
+    act(() => draft.current.patch({ photoUri: 'photo-b.jpg' }));
+    expect(discardPhoto.mock.calls).toEqual([['photo-a.jpg']]);
+    act(() => draft.current.reset());
+    act(() => draft.current.patch({ photoUri: 'photo-c.jpg' }));
+    expect(discardPhoto.mock.calls).toEqual([['photo-a.jpg']]);
+  });
 });

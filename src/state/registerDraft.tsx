@@ -3,10 +3,13 @@ import React, {
   useCallback,
   useContext,
   useMemo,
+  useRef,
   useState,
   type ReactNode,
 } from 'react';
 
+import { discardPhoto } from '../platform/persistPhoto';
+import { stripBidiControls } from './profileText';
 import type { Role } from './session';
 
 export type RegisterDraft = {
@@ -39,12 +42,25 @@ const RegisterDraftContext = createContext<RegisterDraftState | null>(null);
 
 export function RegisterFlowProvider({ children }: { children: ReactNode }) {
   const [draft, setDraft] = useState<RegisterDraft>(EMPTY_DRAFT);
+  const photo = useRef('');
   // Functional updates, so patches made before the next render build on one another.
-  const patch = useCallback(
-    (fields: Partial<RegisterDraft>) => setDraft((d) => ({ ...d, ...fields })),
-    [],
-  );
-  const reset = useCallback(() => setDraft(EMPTY_DRAFT), []);
+  const patch = useCallback((fields: Partial<RegisterDraft>) => {
+    const clean = { ...fields };
+    if (clean.name !== undefined) clean.name = stripBidiControls(clean.name);
+    if (clean.region !== undefined) clean.region = stripBidiControls(clean.region);
+    if (clean.photoUri !== undefined) {
+      const replaced = photo.current;
+      photo.current = clean.photoUri;
+      // A photo chosen again leaves the earlier copy behind, which nothing would ever show.
+      if (replaced && clean.photoUri && replaced !== clean.photoUri) void discardPhoto(replaced);
+    }
+    setDraft((d) => ({ ...d, ...clean }));
+  }, []);
+  const reset = useCallback(() => {
+    // The registered account keeps the last photo, so nothing is discarded here.
+    photo.current = '';
+    setDraft(EMPTY_DRAFT);
+  }, []);
   const value = useMemo(() => ({ draft, patch, reset }), [draft, patch, reset]);
   return <RegisterDraftContext.Provider value={value}>{children}</RegisterDraftContext.Provider>;
 }

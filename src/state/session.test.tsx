@@ -28,8 +28,12 @@ jest.mock('../platform/secureStore', () => {
   };
 });
 
+jest.mock('../platform/persistPhoto', () => ({ discardPhoto: jest.fn(async () => {}) }));
+const { discardPhoto } = jest.requireMock<{ discardPhoto: jest.Mock }>('../platform/persistPhoto');
+
 afterEach(() => {
   mockSessionRead = null;
+  discardPhoto.mockClear();
 });
 
 const MARA: UserProfile = {
@@ -234,6 +238,59 @@ describe('save', () => {
   });
 });
 
+describe('names and regions', () => {
+  const TRICK = { ...MARA, name: 'Mara \u202Eevil\u202C', region: '\u2067Leeds\u2069' };
+  const CLEAN = { ...MARA, name: 'Mara evil', region: 'Leeds' };
+
+  test('lose their direction controls when saved, registered or loaded', async () => {
+    const store = await mount();
+    await act(() => store.current.save(TRICK));
+    expect(store.current.user).toEqual(CLEAN);
+    expect(fakeStore.data.get(SESSION_KEY)).toBe(JSON.stringify(CLEAN));
+    expect(fakeStore.data.get(PROFILE_KEY)).toBe(JSON.stringify(CLEAN));
+
+    fakeStore.reset();
+    await act(() => store.current.register(TRICK, 'secret-1'));
+    expect(JSON.parse(fakeStore.data.get(PROFILE_KEY)!)).toEqual(CLEAN);
+
+    fakeStore.reset();
+    seed({ [SESSION_KEY]: JSON.stringify(TRICK) });
+    expect((await mount()).current.user).toEqual(CLEAN);
+  });
+});
+
+describe('a replaced photo', () => {
+  const OLD = { ...MARA, photoUri: 'photo-1-aaaaaaaaaaaaaaaa.jpg' };
+  const NEW = { ...MARA, photoUri: 'photo-2-bbbbbbbbbbbbbbbb.jpg' };
+
+  test('is discarded once both records name the new one', async () => {
+    seed({ [SESSION_KEY]: JSON.stringify(OLD) });
+    const store = await mount();
+    await act(() => store.current.save({ ...OLD, region: 'Leeds' }));
+    expect(discardPhoto).not.toHaveBeenCalled();
+    await act(() => store.current.save(NEW));
+    expect(discardPhoto.mock.calls).toEqual([[OLD.photoUri]]);
+  });
+
+  test.each<[string, Parameters<typeof fakeStore.failOn>]>([
+    ['session', ['setItem', SESSION_KEY]],
+    ['account', ['setItem', PROFILE_KEY]],
+  ])('is kept when the %s write fails, as that record still names it', async (_name, fail) => {
+    seed({ [SESSION_KEY]: JSON.stringify(OLD) });
+    const store = await mount();
+    fakeStore.failOn(...fail);
+    await act(() => store.current.save(NEW));
+    expect(discardPhoto).not.toHaveBeenCalled();
+  });
+
+  test('is kept on log-out', async () => {
+    seed({ [SESSION_KEY]: JSON.stringify(OLD) });
+    const store = await mount();
+    await act(() => store.current.save(null));
+    expect(discardPhoto).not.toHaveBeenCalled();
+  });
+});
+
 describe('register', () => {
   test('stores account, verifier and flag, then signs in', async () => {
     const store = await mount();
@@ -361,16 +418,10 @@ describe('login', () => {
 
   test.each<[string, () => void]>([
     ['the account read fails', () => fakeStore.failOn('getItem', PROFILE_KEY)],
-    ['the account is not JSON', () => seed({ [PROFILE_KEY]: '{"email":' })],
-    ['the account is JSON null', () => seed({ [PROFILE_KEY]: 'null' })],
-    [
-      'the account has no e-mail text',
-      () => seed({ [PROFILE_KEY]: JSON.stringify({ ...MARA, email: 7 }) }),
-    ],
     ['the verifier read fails', () => fakeStore.failOn('getItem', PASSWORD_KEY)],
-  ])('reports a general failure when %s', async (_name, damage) => {
+  ])('reports a general failure when %s', async (_name, fail) => {
     seedAccount(MARA, 'secret-1');
-    damage();
+    fail();
     const store = await mount();
     await expect(login(store, MARA.email, 'secret-1')).resolves.toEqual({
       ok: false,
@@ -379,17 +430,43 @@ describe('login', () => {
     expect(store.current.user).toBeNull();
   });
 
-  test.each<[string, () => void]>([
-    ['missing', () => fakeStore.data.delete(PASSWORD_KEY)],
-    ['unreadable', () => seed({ [PASSWORD_KEY]: 'garbage' })],
-  ])('an account whose verifier is %s is sent to the reset flow', async (_name, damage) => {
+  test.each<[string, () => void, string]>([
+    [
+      'the account cannot be decrypted',
+      () => fakeStore.damage(PROFILE_KEY),
+      LOGIN_ERRORS.unreadableAccount,
+    ],
+    [
+      'the account is not JSON',
+      () => seed({ [PROFILE_KEY]: '{"email":' }),
+      LOGIN_ERRORS.unreadableAccount,
+    ],
+    [
+      'the account is JSON null',
+      () => seed({ [PROFILE_KEY]: 'null' }),
+      LOGIN_ERRORS.unreadableAccount,
+    ],
+    [
+      'the account has no e-mail text',
+      () => seed({ [PROFILE_KEY]: JSON.stringify({ ...MARA, email: 7 }) }),
+      LOGIN_ERRORS.unreadableAccount,
+    ],
+    [
+      'the verifier cannot be decrypted',
+      () => fakeStore.damage(PASSWORD_KEY),
+      LOGIN_ERRORS.unreadablePassword,
+    ],
+    [
+      'the verifier is not one',
+      () => seed({ [PASSWORD_KEY]: 'garbage' }),
+      LOGIN_ERRORS.unreadablePassword,
+    ],
+    ['the verifier is missing', () => fakeStore.data.delete(PASSWORD_KEY), LOGIN_ERRORS.noPassword],
+  ])('says what to do when %s', async (_name, damage, error) => {
     seedAccount(MARA, 'secret-1');
     damage();
     const store = await mount();
-    await expect(login(store, MARA.email, 'secret-1')).resolves.toEqual({
-      ok: false,
-      error: LOGIN_ERRORS.noPassword,
-    });
+    await expect(login(store, MARA.email, 'secret-1')).resolves.toEqual({ ok: false, error });
     expect(store.current.user).toBeNull();
   });
 

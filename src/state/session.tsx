@@ -9,8 +9,11 @@ import React, {
   type ReactNode,
 } from 'react';
 
+import { discardPhoto } from '../platform/persistPhoto';
 import * as store from '../platform/secureStore';
+import { DamagedRecordError, isDamagedRecord } from '../platform/storeErrors';
 import { PASSWORD_KEY, storePassword, verifyPassword } from './password';
+import { stripBidiControls } from './profileText';
 
 export type Role = 'customer' | 'runner' | 'buyer' | 'supplier';
 
@@ -34,10 +37,17 @@ export const ONBOARDED_KEY = 'quorvi.onboardeding';
 
 export const DEFAULT_FEES = { commissionPct: 0.1, deliveryFee: 12 } as const satisfies Fees;
 
+/** Said by login and by the reset flow: neither can go on without the account record. */
+export const UNREADABLE_ACCOUNT =
+  "The account saved on this device can't be read. Use “Create an account” to set it up again.";
+
 export const LOGIN_ERRORS = {
   noAccount: 'No account found with that email. Create one instead?',
   wrongPassword: 'Incorrect password. Try again.',
   noPassword: 'This account has no password set. Use “Forgot password?” to set one.',
+  unreadablePassword:
+    "The password saved on this device can't be read. Use “Forgot password?” to set a new one.",
+  unreadableAccount: UNREADABLE_ACCOUNT,
   failed: 'Something went wrong. Try again.',
 } as const;
 
@@ -59,18 +69,31 @@ export function sameEmail(given: string, stored: string): boolean {
   return given.trim().toLowerCase() === stored.trim().toLowerCase();
 }
 
+/** Names and regions lose the direction controls that would draw them as other text. */
+export function cleanProfile(p: UserProfile): UserProfile {
+  const name = typeof p.name === 'string' ? stripBidiControls(p.name) : p.name;
+  const region = typeof p.region === 'string' ? stripBidiControls(p.region) : p.region;
+  return name === p.name && region === p.region ? p : { ...p, name, region };
+}
+
 /**
- * Reads the registered account. Resolves null when nothing is registered; throws when the read
- * fails or the record is not a JSON object with an `email` text.
+ * Reads the registered account. Resolves null when nothing is registered; throws a
+ * `DamagedRecordError` when the record is there but is not a JSON object with an `email` text
+ * (or the store could not decrypt it), and the store's own error when the read fails.
  */
 export async function readProfile(): Promise<UserProfile | null> {
   const text = await store.getItem(PROFILE_KEY);
   if (!text) return null;
-  const rec: unknown = JSON.parse(text);
-  if (!rec || typeof rec !== 'object' || typeof (rec as UserProfile).email !== 'string') {
-    throw new Error('Unreadable account record');
+  let rec: unknown;
+  try {
+    rec = JSON.parse(text);
+  } catch {
+    throw new DamagedRecordError(PROFILE_KEY);
   }
-  return rec as UserProfile;
+  if (!rec || typeof rec !== 'object' || typeof (rec as UserProfile).email !== 'string') {
+    throw new DamagedRecordError(PROFILE_KEY);
+  }
+  return cleanProfile(rec as UserProfile);
 }
 
 export function AppProvider({ children }: { children: ReactNode }) {
@@ -79,6 +102,8 @@ export function AppProvider({ children }: { children: ReactNode }) {
   const [hasOnboarded, setHasOnboarded] = useState(false);
   // Counts saves, so a load that finishes late never overwrites a user set meanwhile.
   const saves = useRef(0);
+  // The user as last set, to know which photo a save replaces.
+  const shown = useRef<UserProfile | null>(null);
 
   useEffect(() => {
     let alive = true;
@@ -90,7 +115,10 @@ export function AppProvider({ children }: { children: ReactNode }) {
           const parsed: unknown = JSON.parse(session);
           // Anything but an object would reach the signed-in screens as a broken user.
           if (!parsed || typeof parsed !== 'object') throw new Error('Unreadable session');
-          if (alive && saves.current === savesAtStart) setUser(parsed as UserProfile);
+          if (alive && saves.current === savesAtStart) {
+            shown.current = cleanProfile(parsed as UserProfile);
+            setUser(shown.current);
+          }
         }
         if (await store.getItem(ONBOARDED_KEY)) {
           if (alive) setHasOnboarded(true);
@@ -105,14 +133,19 @@ export function AppProvider({ children }: { children: ReactNode }) {
     };
   }, []);
 
-  const save = useCallback(async (u: UserProfile | null) => {
+  const save = useCallback(async (given: UserProfile | null) => {
+    const u = given && cleanProfile(given);
+    const replaced = shown.current?.photoUri;
     saves.current += 1;
+    shown.current = u;
     setUser(u);
     try {
       if (u) {
         const text = JSON.stringify(u);
         await store.setItem(SESSION_KEY, text);
         await store.setItem(PROFILE_KEY, text);
+        // Only once no stored record names the old photo any more.
+        if (replaced && u.photoUri && replaced !== u.photoUri) await discardPhoto(replaced);
       } else {
         await store.deleteItem(SESSION_KEY);
       }
@@ -125,7 +158,7 @@ export function AppProvider({ children }: { children: ReactNode }) {
     async (profile: UserProfile, password: string) => {
       let verifierStored = false;
       try {
-        await store.setItem(PROFILE_KEY, JSON.stringify(profile));
+        await store.setItem(PROFILE_KEY, JSON.stringify(cleanProfile(profile)));
         await storePassword(password);
         verifierStored = true;
         await store.setItem(ONBOARDED_KEY, '1');
@@ -155,6 +188,7 @@ export function AppProvider({ children }: { children: ReactNode }) {
         }
         const { result, stale } = await verifyPassword(password);
         if (result === 'missing') return { ok: false, error: LOGIN_ERRORS.noPassword };
+        if (result === 'unreadable') return { ok: false, error: LOGIN_ERRORS.unreadablePassword };
         if (result === 'mismatch') return { ok: false, error: LOGIN_ERRORS.wrongPassword };
         await save(account);
         if (stale) {
@@ -165,7 +199,8 @@ export function AppProvider({ children }: { children: ReactNode }) {
           }
         }
         return { ok: true };
-      } catch {
+      } catch (e) {
+        if (isDamagedRecord(e)) return { ok: false, error: LOGIN_ERRORS.unreadableAccount };
         return { ok: false, error: LOGIN_ERRORS.failed };
       }
     },

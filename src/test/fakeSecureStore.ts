@@ -1,3 +1,5 @@
+import { DamagedRecordError } from '../platform/storeErrors';
+
 // In-memory stand-in for the encrypted store, able to fail any chosen call.
 type Method = 'getItem' | 'setItem' | 'deleteItem';
 
@@ -6,6 +8,8 @@ type Failure = { method: Method; key?: string; times: number };
 const data = new Map<string, string>();
 let failures: Failure[] = [];
 const calls: { method: Method; key: string; value?: string }[] = [];
+const damaged = new Set<string>();
+let available = true;
 
 function maybeFail(method: Method, key: string) {
   const hit = failures.find((f) => f.method === method && (f.key === undefined || f.key === key));
@@ -22,10 +26,20 @@ export const fakeStore = {
   failOn(method: Method, key?: string, times = Infinity) {
     failures.push({ method, key, times });
   },
+  /** Reads of `key` fail as the real store fails on a record it cannot decrypt. */
+  damage(key: string) {
+    damaged.add(key);
+  },
+  /** What `isAvailable` answers, as a browser without `crypto.subtle` would. */
+  setAvailable(value: boolean) {
+    available = value;
+  },
   reset() {
     data.clear();
     failures = [];
     calls.length = 0;
+    damaged.clear();
+    available = true;
   },
   /** Every stored value, for checks that a secret never reaches storage. */
   values(): string[] {
@@ -37,6 +51,7 @@ export async function getItem(key: string): Promise<string | null> {
   calls.push({ method: 'getItem', key });
   await Promise.resolve();
   maybeFail('getItem', key);
+  if (damaged.has(key)) throw new DamagedRecordError(key);
   return data.has(key) ? (data.get(key) as string) : null;
 }
 
@@ -52,4 +67,9 @@ export async function deleteItem(key: string): Promise<void> {
   await Promise.resolve();
   maybeFail('deleteItem', key);
   data.delete(key);
+}
+
+export async function isAvailable(): Promise<boolean> {
+  await Promise.resolve();
+  return available;
 }
