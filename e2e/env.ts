@@ -1,14 +1,11 @@
 import { execFileSync } from 'node:child_process';
 
-// Clones that run the suite side by side on one machine move all their servers by E2E_PORT_SHIFT.
-const SHIFT = Number(process.env.E2E_PORT_SHIFT) || 0;
-
-export const APP_PORT = 4173 + SHIFT;
+export const APP_PORT = 4173;
 export const APP_URL = `http://127.0.0.1:${APP_PORT}`;
-export const RELAY_PORT = 8788 + SHIFT;
+export const RELAY_PORT = 8788;
 export const RELAY_URL = `http://127.0.0.1:${RELAY_PORT}/reset`;
-export const MAILDEV_SMTP_PORT = 1125 + SHIFT;
-export const MAILDEV_WEB_PORT = 1180 + SHIFT;
+export const MAILDEV_SMTP_PORT = 1125;
+export const MAILDEV_WEB_PORT = 1180;
 export const MAILDEV_API = `http://127.0.0.1:${MAILDEV_WEB_PORT}/api`;
 
 /** The Chromium to drive: CHROME_PATH, else `chromium` on the PATH. Never a downloaded build. */
