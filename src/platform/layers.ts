@@ -3,6 +3,7 @@
 import type { ReactElement } from 'react';
 
 import type * as Alert from './alert';
+import type * as LaunchScreen from './launchScreen';
 import type * as Pbkdf2 from './pbkdf2';
 import type * as PersistPhoto from './persistPhoto';
 import type * as Random from './random';
@@ -19,6 +20,8 @@ export type AlertLayer = {
   openSettings(): void;
   AlertHost(): ReactElement | null;
 };
+
+export type LaunchScreenLayer = { holdLaunchScreen(): void; releaseLaunchScreen(): void };
 
 export type Pbkdf2Layer = {
   pbkdf2Sha256(
@@ -64,8 +67,9 @@ type Layer<M, L> = false extends {
 
 export const layersMatch: [
   Layer<typeof Alert, AlertLayer>,
+  Layer<typeof LaunchScreen, LaunchScreenLayer>,
   Layer<typeof Pbkdf2, Pbkdf2Layer>,
   Layer<typeof PersistPhoto, PersistPhotoLayer>,
   Layer<typeof Random, RandomLayer>,
   Layer<typeof SecureStore, SecureStoreLayer>,
-] = [true, true, true, true, true];
+] = [true, true, true, true, true, true];
