@@ -32,7 +32,11 @@ export type Pbkdf2Layer = {
   ): Promise<Uint8Array>;
 };
 
-export type PersistPhotoLayer = { persistPhoto(uri: string): Promise<string> };
+export type PersistPhotoLayer = {
+  persistPhoto(uri: string): Promise<string>;
+  photoSource(photoUri: string): string;
+  discardPhoto(photoUri: string): Promise<void>;
+};
 
 export type RandomLayer = {
   randomBytes(n: number): Uint8Array;
@@ -43,6 +47,7 @@ export type SecureStoreLayer = {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   deleteItem(key: string): Promise<void>;
+  isAvailable(): Promise<boolean>;
 };
 
 // True only when A and B are the same type.
