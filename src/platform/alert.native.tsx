@@ -10,7 +10,8 @@ export function showAlert(title: string, message: string, buttons: AlertButton[]
   Alert.alert(title, message, buttons);
 }
 
-export function AlertHost() {
+// The system draws the dialog on devices, so the host and its colours go unused there.
+export function AlertHost(_props: { look: unknown }) {
   return null;
 }
 

@@ -1,8 +1,6 @@
 import React, { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { C, ERROR_COLOR } from '../ui';
-
 export type AlertButton = {
   text: string;
   style?: 'default' | 'cancel' | 'destructive';
@@ -46,7 +44,19 @@ export function openSettings(): void {}
 
 type Focusable = { focus?: () => void };
 
-export function AlertHost() {
+/** The dialog's colours: this layer knows no theme, so the app passes its own. */
+export type AlertLook = {
+  scrim: string;
+  surface: string;
+  title: string;
+  message: string;
+  accent: string;
+  onAccent: string;
+  edge: string;
+  danger: string;
+};
+
+export function AlertHost({ look }: { look: AlertLook }) {
   const entry = useSyncExternalStore(subscribe, current, current);
   const firstButton = useRef<View>(null);
 
@@ -79,19 +89,19 @@ export function AlertHost() {
   const messageId = `alert-message-${entry.id}`;
 
   return (
-    <View style={[styles.overlay, fixedOnWeb]}>
+    <View style={[styles.overlay, fixedOnWeb, { backgroundColor: look.scrim }]}>
       <View
         accessible
         role="alertdialog"
         aria-modal
         aria-labelledby={titleId}
         aria-describedby={messageId}
-        style={styles.dialog}
+        style={[styles.dialog, { backgroundColor: look.surface }]}
       >
-        <Text nativeID={titleId} style={styles.title}>
+        <Text nativeID={titleId} style={[styles.title, { color: look.title }]}>
           {entry.title}
         </Text>
-        <Text nativeID={messageId} style={styles.message}>
+        <Text nativeID={messageId} style={[styles.message, { color: look.message }]}>
           {entry.message}
         </Text>
         <View style={styles.buttons}>
@@ -105,19 +115,22 @@ export function AlertHost() {
               style={({ pressed }) => [
                 styles.button,
                 button.style === 'cancel' || button.style === 'destructive'
-                  ? styles.quietButton
-                  : styles.mainButton,
+                  ? [styles.quietButton, { borderColor: look.edge, backgroundColor: look.surface }]
+                  : { backgroundColor: look.accent },
                 pressed && styles.pressed,
               ]}
             >
               <Text
                 style={[
                   styles.buttonText,
-                  button.style === 'cancel'
-                    ? styles.cancelText
-                    : button.style === 'destructive'
-                      ? styles.destructiveText
-                      : styles.mainText,
+                  {
+                    color:
+                      button.style === 'cancel'
+                        ? look.title
+                        : button.style === 'destructive'
+                          ? look.danger
+                          : look.onAccent,
+                  },
                 ]}
               >
                 {button.text}
@@ -144,18 +157,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
-    backgroundColor: 'rgba(11,42,69,0.45)',
   },
   dialog: {
     width: '100%',
     maxWidth: 360,
-    backgroundColor: C.white,
     borderRadius: 20,
     padding: 22,
     gap: 8,
   },
-  title: { fontSize: 18, fontWeight: '800', color: C.navy },
-  message: { fontSize: 15, lineHeight: 21, color: C.mute },
+  title: { fontSize: 18, fontWeight: '800' },
+  message: { fontSize: 15, lineHeight: 21 },
   buttons: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -164,11 +175,7 @@ const styles = StyleSheet.create({
     marginTop: 14,
   },
   button: { borderRadius: 999, paddingVertical: 10, paddingHorizontal: 18 },
-  mainButton: { backgroundColor: C.teal },
-  quietButton: { borderWidth: 1, borderColor: C.line, backgroundColor: C.white },
+  quietButton: { borderWidth: 1 },
   pressed: { opacity: 0.75 },
   buttonText: { fontSize: 15, fontWeight: '700' },
-  mainText: { color: C.white },
-  cancelText: { color: C.navy },
-  destructiveText: { color: ERROR_COLOR },
 });

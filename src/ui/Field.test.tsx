@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { C, ERROR_COLOR, Field, PLACEHOLDER_COLOR } from '.';
+import { C, Field } from '.';
 
 const hidden = { includeHiddenElements: true };
 
@@ -23,7 +23,7 @@ describe('Field', () => {
       value: 'Ann',
       placeholder: 'Your name',
       autoCapitalize: 'words',
-      placeholderTextColor: PLACEHOLDER_COLOR,
+      placeholderTextColor: C.placeholder,
     });
     fireEvent.changeText(input, 'Anna');
     expect(onChangeText).toHaveBeenCalledWith('Anna');
@@ -66,9 +66,9 @@ describe('Field', () => {
     if (shown) {
       const message = screen.getByRole('alert');
       expect(message).toHaveTextContent(error!);
-      expect(message).toHaveStyle({ color: ERROR_COLOR, fontSize: 12 });
+      expect(message).toHaveStyle({ color: C.error, fontSize: 12 });
       expect(message.props.accessibilityLiveRegion).toBe('polite');
-      expect(input).toHaveStyle({ borderColor: ERROR_COLOR });
+      expect(input).toHaveStyle({ borderColor: C.error });
     } else {
       expect(screen.queryByRole('alert')).toBeNull();
       expect(input).toHaveStyle({ borderColor: C.line });

@@ -1,30 +1,33 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import { C } from './theme';
+import { Btn } from './controls';
+import { Text } from './Text';
+import { SPACE } from './theme';
+import { makeStyles } from './themeContext';
 
 type Props = { lead: string; link: string; onPress: () => void };
 
 /** A centred line of muted text ending in a teal link that is a button of its own. */
 export function LinkLine({ lead, link, onPress }: Props) {
+  const styles = useStyles();
   return (
     <View style={styles.row}>
-      <Text style={styles.text}>{lead} </Text>
-      <Pressable accessibilityRole="button" onPress={onPress} hitSlop={8}>
-        <Text style={[styles.text, styles.link]}>{link}</Text>
-      </Pressable>
+      <Text variant="sub" size="label">
+        {`${lead} `}
+      </Text>
+      <Btn variant="link" size="sm" label={link} onPress={onPress} style={styles.link} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(() => ({
   row: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'center',
     alignItems: 'center',
-    marginTop: 16,
+    marginTop: SPACE.lg,
   },
-  text: { color: C.mute, fontSize: 13 },
-  link: { color: C.teal, fontWeight: '700', paddingVertical: 6 },
-});
+  link: { alignSelf: 'center', paddingVertical: SPACE.s },
+}));

@@ -5,7 +5,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import type { AuthStackParamList } from '../../app/navigationTypes';
 import { requestReset, verifyCode } from '../../services/resetService';
 import type { Result } from '../../state/session';
-import { Btn, C, ERROR_COLOR, FadeIn, LinkLine, Screen, Wizard } from '../../ui';
+import { Btn, C, FadeIn, LinkLine, Screen, Wizard } from '../../ui';
 
 const CODE_LENGTH = 6;
 const CODE_PLACEHOLDER_COLOR = '#C5CDD3';
@@ -98,8 +98,8 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     color: C.navy,
   },
-  inputError: { borderColor: ERROR_COLOR },
-  error: { color: ERROR_COLOR, fontSize: 12, marginTop: 6 },
+  inputError: { borderColor: C.error },
+  error: { color: C.error, fontSize: 12, marginTop: 6 },
   action: { marginTop: 16 },
   notice: { color: C.mute, fontSize: 12, textAlign: 'center', marginTop: 8 },
 });

@@ -4,7 +4,7 @@ import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, TextInput, View } f
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { MainStackParamList } from '../../app/navigationTypes';
-import { Avatar, C, Icon, PLACEHOLDER_COLOR, Tap } from '../../ui';
+import { Avatar, C, Icon, Tap } from '../../ui';
 
 export type ChatMessage = { id: string; me: boolean; text: string; time: string };
 
@@ -134,7 +134,7 @@ export function Chat() {
             value={draft}
             onChangeText={setDraft}
             placeholder="Type a message…"
-            placeholderTextColor={PLACEHOLDER_COLOR}
+            placeholderTextColor={C.placeholder}
             returnKeyType="send"
             submitBehavior="submit"
             onSubmitEditing={() => send(draft)}

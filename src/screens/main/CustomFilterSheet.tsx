@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { C, Icon, Pill, PLACEHOLDER_COLOR, RADIUS, SPACE, Tap, useReducedMotion } from '../../ui';
+import { C, Icon, Pill, RADIUS, SPACE, Tap, useReducedMotion } from '../../ui';
 import { defaultFilter, digitsOnly, type FilterConfig, type FilterState } from './filters';
 
 export type CustomFilterSheetProps = {
@@ -112,7 +112,7 @@ export function CustomFilterSheet({
                       key={key}
                       accessibilityLabel={label}
                       placeholder={label}
-                      placeholderTextColor={PLACEHOLDER_COLOR}
+                      placeholderTextColor={C.placeholder}
                       keyboardType="number-pad"
                       value={copy[key]}
                       onChangeText={(text) => set({ [key]: digitsOnly(text) })}

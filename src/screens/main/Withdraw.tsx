@@ -10,7 +10,6 @@ import {
   CURRENCY,
   Card,
   DoneMark,
-  ERROR_COLOR,
   FadeIn,
   H,
   Icon,
@@ -105,7 +104,7 @@ export function Withdraw() {
         {step === 'amount' ? (
           <>
             <Text style={styles.label}>Amount</Text>
-            <View style={[styles.amountBox, { borderColor: error ? ERROR_COLOR : C.line }]}>
+            <View style={[styles.amountBox, { borderColor: error ? C.error : C.line }]}>
               <Text style={styles.amountText}>{CURRENCY}</Text>
               <TextInput
                 accessibilityLabel="Amount"
@@ -199,7 +198,7 @@ const styles = StyleSheet.create({
   },
   amountText: { fontSize: 20, fontWeight: '800', color: C.navy },
   amountInput: { flex: 1, paddingVertical: 12 },
-  error: { marginTop: 6, fontSize: 12, color: ERROR_COLOR },
+  error: { marginTop: 6, fontSize: 12, color: C.error },
   all: { flexDirection: 'row', marginTop: 12, marginBottom: 12 },
   method: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   methodOn: { borderWidth: 2, borderColor: C.teal },
