@@ -1,16 +1,14 @@
 import React from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Btn } from './controls';
 import { Text } from './Text';
 import { SPACE } from './theme';
-import { makeStyles } from './themeContext';
 
 type Props = { lead: string; link: string; onPress: () => void };
 
 /** A centred line of muted text ending in a teal link that is a button of its own. */
 export function LinkLine({ lead, link, onPress }: Props) {
-  const styles = useStyles();
   return (
     <View style={styles.row}>
       <Text variant="sub" size="label">
@@ -21,7 +19,7 @@ export function LinkLine({ lead, link, onPress }: Props) {
   );
 }
 
-const useStyles = makeStyles(() => ({
+const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -30,4 +28,4 @@ const useStyles = makeStyles(() => ({
     marginTop: SPACE.lg,
   },
   link: { alignSelf: 'center', paddingVertical: SPACE.s },
-}));
+});

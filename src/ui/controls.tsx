@@ -31,7 +31,7 @@ const BTN_INK = {
 } as const satisfies Record<BtnVariant, ColorName>;
 
 const LABEL_SIZE = {
-  xs: { size: 'caption', weight: 'bold' },
+  xs: { size: 'body', weight: 'bold' },
   sm: { size: 'body', weight: 'bold' },
   md: { size: 'input', weight: 'bold' },
   lg: { size: 'lead', weight: 'heavy' },

@@ -5,9 +5,10 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, screen, waitFor } from '@testing-library/react-native';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useState, type ComponentType } from 'react';
 import { Text } from 'react-native';
 
+import type { AuthScreenProps } from '../../app/navigationTypes';
 import { pickPhoto } from '../../services/pickPhoto';
 import { useRegisterDraft, type RegisterDraft } from '../../state/registerDraft';
 import { PROFILE_KEY, SESSION_KEY, type UserProfile } from '../../state/session';
@@ -34,14 +35,14 @@ const DRAFT: Partial<RegisterDraft> = {
 };
 
 function seeded(seed: Partial<RegisterDraft>) {
-  return function Seeded() {
+  return function Seeded(props: AuthScreenProps<'RegisterPhoto'>) {
     const { patch } = useRegisterDraft();
     const [ready, setReady] = useState(false);
     useEffect(() => {
       patch(seed);
       setReady(true);
     }, [patch]);
-    return ready ? <RegisterPhoto /> : null;
+    return ready ? <RegisterPhoto {...props} /> : null;
   };
 }
 
@@ -140,7 +141,7 @@ describe('registration wizard', () => {
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name="Welcome" component={Opener} />
           {Object.entries(WIZARD).map(([name, component]) => (
-            <Stack.Screen key={name} name={name} component={component} />
+            <Stack.Screen key={name} name={name} component={component as ComponentType<object>} />
           ))}
         </Stack.Navigator>
       </NavigationContainer>,
