@@ -3,11 +3,13 @@ import { StatusBar } from 'expo-status-bar';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { holdLaunchScreen } from '../platform/launchScreen';
 import { AppProvider } from '../state/session';
 import { AlertHost, ThemeProvider } from '../ui';
 import { linking, startAtRoot } from './linking';
 import { Root } from './Root';
 
+holdLaunchScreen();
 startAtRoot();
 
 export default function App() {

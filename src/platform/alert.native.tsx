@@ -1,5 +1,7 @@
 import { Alert, Linking } from 'react-native';
 
+import type { AlertLook } from './layers';
+
 export type AlertButton = {
   text: string;
   style?: 'default' | 'cancel' | 'destructive';
@@ -11,7 +13,7 @@ export function showAlert(title: string, message: string, buttons: AlertButton[]
 }
 
 // The system draws the dialog on devices, so the host and its colours go unused there.
-export function AlertHost(_props: { look: unknown }) {
+export function AlertHost(_props: { look: AlertLook }) {
   return null;
 }
 

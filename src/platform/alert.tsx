@@ -1,6 +1,8 @@
 import React, { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import type { AlertLook } from './layers';
+
 export type AlertButton = {
   text: string;
   style?: 'default' | 'cancel' | 'destructive';
@@ -43,18 +45,6 @@ export function showAlert(title: string, message: string, buttons: AlertButton[]
 export function openSettings(): void {}
 
 type Focusable = { focus?: () => void };
-
-/** The dialog's colours: this layer knows no theme, so the app passes its own. */
-export type AlertLook = {
-  scrim: string;
-  surface: string;
-  title: string;
-  message: string;
-  accent: string;
-  onAccent: string;
-  edge: string;
-  danger: string;
-};
 
 export function AlertHost({ look }: { look: AlertLook }) {
   const entry = useSyncExternalStore(subscribe, current, current);

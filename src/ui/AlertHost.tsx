@@ -1,6 +1,7 @@
 import React, { useMemo } from 'react';
 
-import { AlertHost as PlatformAlertHost, type AlertLook } from '../platform/alert';
+import { AlertHost as PlatformAlertHost } from '../platform/alert';
+import type { AlertLook } from '../platform/layers';
 import type { Colors } from './theme';
 import { useTheme } from './themeContext';
 

@@ -39,6 +39,8 @@ export function Quotes({ navigation }: ScreenProps<'Quotes'>) {
           Add Quorvi delivery
         </Text>
         <Switch
+          accessible
+          accessibilityState={{ checked: delivery }}
           accessibilityLabel="Add Quorvi delivery"
           value={delivery}
           onValueChange={setDelivery}
