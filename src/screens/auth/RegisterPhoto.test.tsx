@@ -13,7 +13,7 @@ import { pickPhoto } from '../../services/pickPhoto';
 import { useRegisterDraft, type RegisterDraft } from '../../state/registerDraft';
 import { PROFILE_KEY, SESSION_KEY, type UserProfile } from '../../state/session';
 import { fakeStore } from '../../test/fakeSecureStore';
-import { renderScreen, renderWithProviders } from '../../test-utils';
+import { renderScreen, renderWithProviders, settleEntrance } from '../../test-utils';
 import { RegisterDetails } from './RegisterDetails';
 import { RegisterLocation } from './RegisterLocation';
 import { RegisterPhoto } from './RegisterPhoto';
@@ -49,6 +49,7 @@ function seeded(seed: Partial<RegisterDraft>) {
 async function openPhoto(seed: Partial<RegisterDraft> = DRAFT) {
   const rendered = await renderScreen(seeded(seed), { name: 'RegisterPhoto', registerFlow: true });
   await screen.findByRole('button', { name: 'Take a photo' });
+  await settleEntrance();
   return rendered;
 }
 
@@ -147,8 +148,14 @@ describe('registration wizard', () => {
       </NavigationContainer>,
       { registerFlow: true },
     );
-    const go = (name: string) => act(() => nav.navigate(name));
-    const press = (name: string) => user.press(screen.getByRole('button', { name }));
+    const go = async (name: string) => {
+      act(() => nav.navigate(name));
+      await settleEntrance();
+    };
+    const press = async (name: string) => {
+      await user.press(screen.getByRole('button', { name }));
+      await settleEntrance();
+    };
 
     await go('RegisterDetails');
     await user.type(screen.getByLabelText('Full name'), 'Theo Kaur');
