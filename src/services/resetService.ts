@@ -1,13 +1,14 @@
 import { pbkdf2Sha256 } from '../platform/pbkdf2';
 import { randomBytes, randomDigits } from '../platform/random';
 import * as store from '../platform/secureStore';
+import { isDamagedRecord } from '../platform/storeErrors';
 import { constantTimeEqual, fromBase64, toBase64 } from '../state/bytes';
 import { storePassword } from '../state/password';
-import { isDamagedRecord } from '../platform/storeErrors';
 import { readProfile, sameEmail, UNREADABLE_ACCOUNT, type Result } from '../state/session';
+import { RESET_KEY } from '../state/storageKeys';
 import { deliverResetCode } from './deliverResetCode';
 
-export const RESET_KEY = 'quorvi.reset';
+export { RESET_KEY };
 
 export const RESET_POLICY = {
   digits: 6,

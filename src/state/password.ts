@@ -3,8 +3,9 @@ import { randomBytes } from '../platform/random';
 import * as store from '../platform/secureStore';
 import { isDamagedRecord } from '../platform/storeErrors';
 import { constantTimeEqual, fromBase64, toBase64 } from './bytes';
+import { PASSWORD_KEY } from './storageKeys';
 
-export const PASSWORD_KEY = 'quorvi.password';
+export { PASSWORD_KEY };
 
 export const PASSWORD_POLICY = {
   alg: 'pbkdf2-sha256',
