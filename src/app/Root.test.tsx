@@ -3,6 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import * as alert from '../platform/alert';
 import * as secureStore from '../platform/secureStore';
 import { AppProvider, ONBOARDED_KEY, SESSION_KEY, useApp, type AppState } from '../state/session';
 import { fakeStore } from '../test/fakeSecureStore';
@@ -161,5 +162,21 @@ describe('the root after the splash', () => {
     await act(() => app().skipToLogin());
     expect(app().hasOnboarded).toBe(true);
     expect(nav.getCurrentRoute()?.name).toBe('Onboarding');
+  });
+
+  test('a store that cannot keep records is said once, after the splash, and not again at sign-in', async () => {
+    const shown = jest.spyOn(alert, 'showAlert').mockImplementation(() => {});
+    fakeStore.setAvailable(false);
+    renderRoot();
+    await advance(2999);
+    expect(shown).not.toHaveBeenCalled();
+    await advance(1);
+    expect(shown).toHaveBeenCalledTimes(1);
+    expect(shown.mock.calls[0][1]).toMatch(/won't be kept after you close the app/);
+
+    await act(() => app().save(makeUser('buyer')));
+    await act(() => app().save(null));
+    await advance(0);
+    expect(shown).toHaveBeenCalledTimes(1);
   });
 });

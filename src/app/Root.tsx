@@ -4,6 +4,7 @@ import { useApp } from '../state/session';
 import { AuthStack } from './AuthStack';
 import { MainStack } from './MainStack';
 import { Splash } from './Splash';
+import { StorageNotice } from './StorageNotice';
 
 export const SPLASH_MS = 3000;
 
@@ -17,5 +18,11 @@ export function Root() {
   }, []);
 
   if (!ready || !timeUp) return <Splash />;
-  return user ? <MainStack /> : <AuthStack />;
+  // The notice keeps its place beside the stacks, so it stays mounted, and silent, across sign-in.
+  return (
+    <>
+      {user ? <MainStack /> : <AuthStack />}
+      <StorageNotice />
+    </>
+  );
 }

@@ -1,5 +1,6 @@
 import { MAX_VALUE_BYTES } from '../platform/storeErrors';
-import { MAX_LENGTH, stripBidiControls } from './profileText';
+import { MAX_LENGTH } from '../ui/inputLimits';
+import { stripBidiControls } from './profileText';
 import type { UserProfile } from './session';
 
 test.each([

@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { Pressable, TextInput, View, type TextInputProps, type TextStyle } from 'react-native';
 
 import { Icon } from './Icon';
+import { MAX_LENGTH } from './inputLimits';
 import { Text } from './Text';
 import { FONT_SIZE, FONT_WEIGHT, RADIUS, SPACE } from './theme';
 import { makeStyles, useTheme } from './themeContext';
@@ -60,6 +61,8 @@ export function Field({
   look = 'text',
   style,
   placeholderTextColor,
+  // No input is unbounded: 10,000 characters of anything would be drawn and stored whole.
+  maxLength = MAX_LENGTH.text,
   ...input
 }: FieldProps) {
   const styles = useStyles();
@@ -72,6 +75,7 @@ export function Field({
   const field = (
     <TextInput
       {...input}
+      maxLength={maxLength}
       {...(secure ? { autoCapitalize: 'none' as const, autoCorrect: false } : null)}
       secureTextEntry={secure && !shown}
       placeholderTextColor={placeholderTextColor ?? colors.placeholder}
@@ -123,7 +127,10 @@ export function Field({
   );
 }
 
-/** Input props shared by every form that asks for these. */
+/**
+ * Input props shared by every form that asks for these. The e-mail is the account's user name:
+ * with the `email` hint a password manager takes the phone number above the password instead.
+ */
 export const FIELD_PRESETS = {
   email: {
     label: 'Email',
@@ -131,14 +138,16 @@ export const FIELD_PRESETS = {
     autoCapitalize: 'none',
     autoCorrect: false,
     keyboardType: 'email-address',
-    autoComplete: 'email',
-    textContentType: 'emailAddress',
+    autoComplete: 'username',
+    textContentType: 'username',
+    maxLength: MAX_LENGTH.email,
   },
   newPassword: {
     placeholder: '••••••••',
     secureTextEntry: true,
     autoComplete: 'new-password',
     textContentType: 'newPassword',
+    maxLength: MAX_LENGTH.password,
   },
   currentPassword: {
     label: 'Password',
@@ -146,6 +155,7 @@ export const FIELD_PRESETS = {
     secureTextEntry: true,
     autoComplete: 'current-password',
     textContentType: 'password',
+    maxLength: MAX_LENGTH.password,
   },
 } as const satisfies Record<string, Partial<FieldProps>>;
 

@@ -103,6 +103,18 @@ describe('Avatar', () => {
     expect(screen.getByTestId('avatar-image')).toHaveStyle({ width: 64, borderRadius: 32 });
   });
 
+  test.each([
+    [
+      'a photo stored by name is drawn from the documents directory',
+      'photo-1-0123456789abcdef.jpg',
+      /^file:\/\/.+\/photo-1-0123456789abcdef\.jpg$/,
+    ],
+    ['any other URI is drawn as stored', 'file:///me.jpg', /^file:\/\/\/me\.jpg$/],
+  ])('%s', (_name, uri, drawn) => {
+    render(<Avatar name="ann" uri={uri} />);
+    expect(screen.getByTestId('avatar-image').props.source.uri).toMatch(drawn);
+  });
+
   test('with onPress it is a button named by the caller', () => {
     const onPress = jest.fn();
     render(<Avatar name="ann" onPress={onPress} accessibilityLabel="Profile" />);

@@ -1,6 +1,7 @@
 import React, { type ReactNode } from 'react';
 import { Image, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { photoSource } from '../platform/persistPhoto';
 import { Icon, type IconName } from './Icon';
 import { Tap } from './motion';
 import { Text } from './Text';
@@ -148,7 +149,11 @@ export function Avatar({ uri, name, size = 40, onPress, accessibilityLabel }: Av
   const styles = useStyles();
   const circle = { width: size, height: size, borderRadius: size / 2 };
   const body = uri ? (
-    <Image source={{ uri }} style={[styles.photo, circle]} testID="avatar-image" />
+    <Image
+      source={{ uri: photoSource(uri) }}
+      style={[styles.photo, circle]}
+      testID="avatar-image"
+    />
   ) : (
     <View style={[styles.avatar, circle]} testID="avatar-initial">
       <Text aria-hidden={!!onPress} weight="heavy" color="navy" style={{ fontSize: size * 0.4 }}>

@@ -38,10 +38,15 @@ export function Screen({ children, scroll = true, contentStyle }: ScreenProps) {
   );
 }
 
-export type HProps = { children?: ReactNode; sub?: string };
+export type HProps = {
+  children?: ReactNode;
+  sub?: string;
+  /** Cuts the sub line to this many lines, for one that carries a user's own text. */
+  subLines?: number;
+};
 
 /** The screen's heading, with an optional muted line under it. */
-export function H({ children, sub }: HProps) {
+export function H({ children, sub, subLines }: HProps) {
   const styles = useStyles();
   return (
     <View style={styles.heading}>
@@ -49,7 +54,7 @@ export function H({ children, sub }: HProps) {
         {children}
       </Text>
       {sub ? (
-        <Text variant="sub" style={styles.subLine}>
+        <Text variant="sub" numberOfLines={subLines} style={styles.subLine}>
           {sub}
         </Text>
       ) : null}

@@ -44,7 +44,7 @@ export function ForgotCode({ navigation, route }: AuthScreenProps<'ForgotCode'>)
         onBack={() => navigation.goBack()}
       />
       <FadeIn style={styles.body}>
-        {/* No native maxLength: it would cut a pasted text before its digits are picked out. */}
+        {/* Only the kit's loose limit: six would cut a pasted text before its digits are picked out. */}
         <Field
           label="6-digit code"
           hideLabel

@@ -3,7 +3,18 @@ import { StyleSheet, View } from 'react-native';
 
 import type { AuthScreenProps } from '../../app/navigationTypes';
 import { useRegisterDraft, type RegisterDraft } from '../../state/registerDraft';
-import { Btn, FadeIn, FIELD_PRESETS, Field, LinkLine, Logo, Screen, SPACE, Wizard } from '../../ui';
+import {
+  Btn,
+  FadeIn,
+  FIELD_PRESETS,
+  Field,
+  LinkLine,
+  Logo,
+  MAX_LENGTH,
+  Screen,
+  SPACE,
+  Wizard,
+} from '../../ui';
 
 type DetailKey = 'name' | 'email' | 'phone' | 'password';
 type DetailMessages = Partial<Record<DetailKey, string>>;
@@ -48,6 +59,7 @@ export function RegisterDetails({ navigation }: AuthScreenProps<'RegisterDetails
           autoCapitalize="words"
           autoComplete="name"
           textContentType="name"
+          maxLength={MAX_LENGTH.name}
           error={messages.name}
         />
         <Field
@@ -64,6 +76,7 @@ export function RegisterDetails({ navigation }: AuthScreenProps<'RegisterDetails
           keyboardType="phone-pad"
           autoComplete="tel"
           textContentType="telephoneNumber"
+          maxLength={MAX_LENGTH.phone}
           error={messages.phone}
         />
         <Field

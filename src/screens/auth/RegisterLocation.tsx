@@ -3,7 +3,19 @@ import { StyleSheet, View } from 'react-native';
 
 import type { AuthScreenProps } from '../../app/navigationTypes';
 import { useRegisterDraft } from '../../state/registerDraft';
-import { Btn, FadeIn, Field, Icon, Pill, Screen, SPACE, Text, useTheme, Wizard } from '../../ui';
+import {
+  Btn,
+  FadeIn,
+  Field,
+  Icon,
+  MAX_LENGTH,
+  Pill,
+  Screen,
+  SPACE,
+  Text,
+  useTheme,
+  Wizard,
+} from '../../ui';
 
 export const QUICK_REGIONS = [
   'London',
@@ -31,6 +43,7 @@ export function RegisterLocation({ navigation }: AuthScreenProps<'RegisterLocati
           value={draft.region}
           onChangeText={(region: string) => patch({ region })}
           placeholder="e.g. Manchester"
+          maxLength={MAX_LENGTH.region}
         />
         <View style={styles.pills}>
           {QUICK_REGIONS.map((region) => (

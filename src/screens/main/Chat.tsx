@@ -4,7 +4,18 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../../app/navigationTypes';
 import { firstName } from '../../state/session';
-import { Avatar, FONT_SIZE, Icon, makeStyles, RADIUS, SPACE, Tap, Text, useTheme } from '../../ui';
+import {
+  Avatar,
+  FONT_SIZE,
+  Icon,
+  makeStyles,
+  MAX_LENGTH,
+  RADIUS,
+  SPACE,
+  Tap,
+  Text,
+  useTheme,
+} from '../../ui';
 
 export type ChatMessage = { id: string; me: boolean; text: string; time: string };
 
@@ -133,6 +144,7 @@ export function Chat({ navigation, route }: ScreenProps<'Chat'>) {
             style={styles.input}
             value={draft}
             onChangeText={setDraft}
+            maxLength={MAX_LENGTH.message}
             placeholder="Type a message…"
             placeholderTextColor={colors.placeholder}
             returnKeyType="send"

@@ -37,7 +37,9 @@ function JobsView({
   const [filter, setFilter] = useState(() => defaultFilter(view.config));
   return (
     <Screen scroll>
-      <H sub={`Matched to ${region}`}>{view.heading}</H>
+      <H sub={`Matched to ${region}`} subLines={1}>
+        {view.heading}
+      </H>
       <FilterBar config={view.config} state={filter} onChange={setFilter} />
       <JobList data={view.rows} title="" />
     </Screen>

@@ -4,7 +4,20 @@ import { StyleSheet, Switch, View } from 'react-native';
 import type { ScreenProps } from '../../app/navigationTypes';
 import { pickPhoto, type PhotoSource } from '../../services/pickPhoto';
 import { useApp } from '../../state/session';
-import { Avatar, Btn, Card, Field, H, Screen, SPACE, Tap, Text, useTheme } from '../../ui';
+import { stripBidiControls } from '../../state/profileText';
+import {
+  Avatar,
+  Btn,
+  Card,
+  Field,
+  H,
+  MAX_LENGTH,
+  Screen,
+  SPACE,
+  Tap,
+  Text,
+  useTheme,
+} from '../../ui';
 import { ROLES } from '../auth/roles';
 
 export const RUNNER_MODE_LABEL = 'Also run errands nearby';
@@ -41,7 +54,7 @@ export function Profile(_props: ScreenProps<'Profile'>) {
           <Avatar uri={user.photoUri} name={user.name} size={AVATAR_SIZE} />
         </Tap>
         <View style={styles.identity}>
-          <Text variant="strong" size="lead">
+          <Text variant="strong" size="lead" numberOfLines={1}>
             {user.name}
           </Text>
           <Text variant="caption" style={styles.line}>{`${user.email} · ${user.phone}`}</Text>
@@ -55,7 +68,12 @@ export function Profile(_props: ScreenProps<'Profile'>) {
         </View>
       </Card>
 
-      <Field label="Service location" value={location} onChangeText={setLocation} />
+      <Field
+        label="Service location"
+        value={location}
+        onChangeText={(text) => setLocation(stripBidiControls(text))}
+        maxLength={MAX_LENGTH.region}
+      />
       <Btn label="Save location" onPress={() => save({ ...user, region: location })} />
 
       {user.role === 'customer' ? (

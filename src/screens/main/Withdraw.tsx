@@ -15,6 +15,7 @@ import {
   Icon,
   Line,
   makeStyles,
+  MAX_LENGTH,
   money,
   Pill,
   Screen,
@@ -86,6 +87,7 @@ export function Withdraw({ navigation, route }: ScreenProps<'Withdraw'>) {
               value={text}
               onChangeText={setText}
               keyboardType="decimal-pad"
+              maxLength={MAX_LENGTH.amount}
               error={error}
             />
             <View style={styles.all}>

@@ -5,6 +5,7 @@ import {
   Btn,
   FONT_SIZE,
   makeStyles,
+  MAX_LENGTH,
   Pill,
   RADIUS,
   Sheet,
@@ -114,6 +115,7 @@ export function CustomFilterSheet({
                 placeholder={label}
                 placeholderTextColor={colors.placeholder}
                 keyboardType="number-pad"
+                maxLength={MAX_LENGTH.range}
                 value={copy[key]}
                 onChangeText={(text) => set({ [key]: digitsOnly(text) })}
                 style={styles.input}

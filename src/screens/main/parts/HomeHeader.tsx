@@ -32,7 +32,7 @@ function Hero({ viewRole, greeting, region }: HomeHeaderProps) {
           {content.eyebrow}
         </Text>
       </View>
-      <Text variant="title" color="white" accessibilityRole="header">
+      <Text variant="title" color="white" accessibilityRole="header" numberOfLines={1}>
         {greeting}
       </Text>
       <Text color="white" style={styles.heroSub}>
@@ -41,7 +41,13 @@ function Hero({ viewRole, greeting, region }: HomeHeaderProps) {
       <View style={styles.heroMeta}>
         <View style={styles.location}>
           <Icon name="location" size={14} color={colors[accent]} />
-          <Text variant="caption" weight="semibold" color="white" style={styles.heroRegion}>
+          <Text
+            variant="caption"
+            weight="semibold"
+            color="white"
+            numberOfLines={1}
+            style={[styles.heroRegion, styles.region]}
+          >
             {region}
           </Text>
         </View>
@@ -73,7 +79,7 @@ function Panel({ viewRole, greeting, region }: HomeHeaderProps) {
               {content.eyebrow}
             </Text>
           </View>
-          <Text variant="title" size="xxl" accessibilityRole="header">
+          <Text variant="title" size="xxl" accessibilityRole="header" numberOfLines={1}>
             {greeting}
           </Text>
           <Text variant="sub" style={styles.panelSub}>
@@ -99,7 +105,7 @@ function Panel({ viewRole, greeting, region }: HomeHeaderProps) {
       </View>
       <View style={styles.location}>
         <Icon name="location" size={14} color={colors.mute} />
-        <Text variant="caption" weight="semibold">
+        <Text variant="caption" weight="semibold" numberOfLines={1} style={styles.region}>
           {region}
         </Text>
       </View>
@@ -123,7 +129,9 @@ const useStyles = makeStyles(({ colors }) => ({
     gap: SPACE.ms,
     marginTop: SPACE.ml,
   },
-  location: { flexDirection: 'row', alignItems: 'center', gap: SPACE.xs },
+  // The region is the user's own text: it shrinks to one line beside its pin.
+  location: { flexDirection: 'row', alignItems: 'center', gap: SPACE.xs, flexShrink: 1 },
+  region: { flexShrink: 1 },
   heroRegion: { opacity: 0.85 },
   chip: {
     borderRadius: RADIUS.pill,
