@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test, uniqueEmail } from './fixtures';
+import { expect, latestCodeFor, test, uniqueEmail } from './fixtures';
 import {
   button,
   expectSignedIn,
@@ -247,7 +247,9 @@ test.describe('a damaged stored record', () => {
     await expect(text(page, message)).toBeVisible();
   });
 
-  test('an unreadable password sends login to the reset', async ({ page }) => {
+  test('an unreadable password sends login to the reset, which mends the account', async ({
+    page,
+  }) => {
     const account = sampleAccount(uniqueEmail('damagedpw'));
     await registerQuickly(page, account);
     await logOut(page);
@@ -260,5 +262,27 @@ test.describe('a damaged stored record', () => {
         "The password saved on this device can't be read. Use “Forgot password?” to set a new one.",
       ),
     ).toBeVisible();
+
+    await button(page, 'Forgot password?').click();
+    await button(page, 'Send code').click();
+    await expect(heading(page, 'Check your email')).toBeVisible();
+    await page.getByLabel('6-digit code', { exact: true }).fill(await latestCodeFor(account.email));
+    await button(page, 'Verify code').click();
+    await expect(heading(page, 'Set a new password')).toBeVisible();
+
+    // A password manager files the new password under the account shown to it here.
+    // The sign-in screens below in the stack hold e-mail fields of their own; this one is read-only.
+    const user = page.locator('input[autocomplete="username"][readonly]');
+    await expect(user).toHaveCount(1);
+    await expect(user).toHaveValue(account.email);
+    await expect(user).toBeHidden();
+    for (const label of ['New password', 'Confirm password']) {
+      await expect(field(page, label)).toHaveAttribute('autocomplete', 'new-password');
+      await field(page, label).fill('a-new-harbour-9');
+    }
+    await button(page, 'Update password').click();
+    await button(page, 'Back to log in').click();
+    await logIn(page, account.email, 'a-new-harbour-9');
+    await expectSignedIn(page);
   });
 });

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, TextInput, View } from 'react-native';
 
 import type { AuthScreenProps } from '../../app/navigationTypes';
 import { resetPassword } from '../../services/resetService';
@@ -57,6 +57,15 @@ export function ForgotReset({ navigation, route }: AuthScreenProps<'ForgotReset'
         onBack={() => navigation.goBack()}
       />
       <FadeIn style={styles.body}>
+        {Platform.OS === 'web' ? (
+          // Never shown: it tells a password manager which account the new password is for.
+          <TextInput
+            value={params.email}
+            autoComplete="username"
+            editable={false}
+            style={styles.hidden}
+          />
+        ) : null}
         <Field
           {...FIELD_PRESETS.newPassword}
           label="New password"
@@ -82,4 +91,5 @@ export function ForgotReset({ navigation, route }: AuthScreenProps<'ForgotReset'
 const styles = StyleSheet.create({
   body: { marginTop: SPACE.xs },
   action: { marginTop: SPACE.sm },
+  hidden: { display: 'none' },
 });
