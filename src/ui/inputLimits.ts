@@ -8,7 +8,7 @@ export const MAX_LENGTH = {
   phone: 20,
   password: 128,
   region: 60,
-  amount: 9,
+  amount: 12,
   range: 7,
   message: 1000,
   text: 200,

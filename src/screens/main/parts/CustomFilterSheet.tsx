@@ -115,9 +115,9 @@ export function CustomFilterSheet({
                 placeholder={label}
                 placeholderTextColor={colors.placeholder}
                 keyboardType="number-pad"
-                maxLength={MAX_LENGTH.range}
                 value={copy[key]}
-                onChangeText={(text) => set({ [key]: digitsOnly(text) })}
+                // Cut after the digits are picked out: a native limit would cut "£1,250.75" first.
+                onChangeText={(text) => set({ [key]: digitsOnly(text).slice(0, MAX_LENGTH.range) })}
                 style={styles.input}
               />
             ))}

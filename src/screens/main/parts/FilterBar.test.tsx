@@ -124,7 +124,8 @@ describe('FilterBar', () => {
     ['£1,250.75', '125075'],
     ['abc', ''],
     ['  4 0 ', '40'],
-  ])('Max keeps only the digits of %j', async (typed, kept) => {
+    ['£12,345,678.90', '1234567'],
+  ])('Max keeps only the digits of %j, seven at most', async (typed, kept) => {
     const { user } = await show();
     await user.press(pill('Filters'));
     await user.type(screen.getByLabelText('Max'), typed);
