@@ -112,8 +112,9 @@ function parseRequest(text: string): { mailbox: Mailbox; code: string } {
   if (extra.length > 0) throw new HttpError(400, 'Unknown fields.');
   const { email, code } = body as Record<string, unknown>;
   const mailbox = parseMailbox(email);
-  if (!mailbox)
+  if (!mailbox) {
     throw new HttpError(400, 'Email must be one plain address, such as name@example.com.');
+  }
   if (typeof code !== 'string' || !CODE_PATTERN.test(code)) {
     throw new HttpError(400, 'Code must be exactly six digits.');
   }
