@@ -1,5 +1,7 @@
 import { File, Paths } from 'expo-file-system';
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
+import { PHOTO_PX, PHOTO_QUALITY } from './photoSize';
 import { randomBytes } from './random';
 
 // Names this app gives its copies; only such files are ever resolved or deleted here.
@@ -20,14 +22,50 @@ function ownName(photoUri: string): string | null {
 }
 
 /**
+ * The centre square at the size the largest avatar draws, as a JPEG in the cache; null when the
+ * photo is no larger than that already.
+ */
+async function downscale(uri: string): Promise<string | null> {
+  const original = await ImageManipulator.manipulate(uri).renderAsync();
+  const { width, height } = original;
+  original.release();
+  if (width <= PHOTO_PX && height <= PHOTO_PX) return null;
+  const side = Math.min(width, height);
+  const out = Math.min(side, PHOTO_PX);
+  const context = ImageManipulator.manipulate(uri)
+    .crop({
+      originX: Math.floor((width - side) / 2),
+      originY: Math.floor((height - side) / 2),
+      width: side,
+      height: side,
+    })
+    .resize({ width: out, height: out });
+  const image = await context.renderAsync();
+  try {
+    return (await image.saveAsync({ compress: PHOTO_QUALITY, format: SaveFormat.JPEG })).uri;
+  } finally {
+    image.release();
+    context.release();
+  }
+}
+
+/**
  * The picker's file lives in a cache the system may clear; the profile keeps a copy of its own,
- * stored by name alone: iOS moves the app's container on updates and restores, so an absolute
- * path stops pointing at the file.
+ * scaled down to what the avatar draws and stored by name alone: iOS moves the app's container
+ * on updates and restores, so an absolute path stops pointing at the file.
  */
 export async function persistPhoto(uri: string): Promise<string> {
-  const source = new File(uri);
+  const scaled = await downscale(uri);
+  const source = new File(scaled ?? uri);
   const name = uniqueName(source);
   await source.copy(new File(Paths.document, name));
+  if (scaled) {
+    try {
+      source.delete();
+    } catch {
+      // The cache is the system's to clear.
+    }
+  }
   return name;
 }
 

@@ -34,6 +34,46 @@ jest.mock('expo-file-system', () => {
   return { File: MockFile, Paths: { document: { uri: 'file:///var/Application/NEW/Documents' } } };
 });
 
+// Sizes come from the test's file names ("…#3000x2000.jpg"); every step is recorded.
+jest.mock('expo-image-manipulator', () => {
+  const log: unknown[][] = [];
+  const sizeOf = (uri: string) => {
+    const match = /#(\d+)x(\d+)/.exec(uri);
+    return match
+      ? { width: Number(match[1]), height: Number(match[2]) }
+      : { width: 300, height: 300 };
+  };
+  const manipulate = (uri: string) => {
+    let size = sizeOf(uri);
+    const context = {
+      crop(rect: { width: number; height: number }) {
+        log.push(['crop', rect]);
+        size = { width: rect.width, height: rect.height };
+        return context;
+      },
+      resize(to: { width: number; height: number }) {
+        log.push(['resize', to]);
+        size = to;
+        return context;
+      },
+      async renderAsync() {
+        return {
+          ...size,
+          async saveAsync(options: unknown) {
+            log.push(['save', options]);
+            return { uri: 'file:///cache/ImageManipulator/small.jpg', ...size };
+          },
+          release() {},
+        };
+      },
+      release() {},
+    };
+    return context;
+  };
+  return { ImageManipulator: { manipulate }, SaveFormat: { JPEG: 'jpeg' }, log };
+});
+const manipulations = jest.requireMock<{ log: unknown[][] }>('expo-image-manipulator').log;
+
 // Jest resolves './persistPhoto' to the device file; the web file is loaded by its full name.
 const web = jest.requireActual<typeof import('./persistPhoto')>('./persistPhoto.ts');
 
@@ -44,6 +84,7 @@ const DOCS = 'file:///var/Application/NEW/Documents';
 beforeEach(() => {
   files.copies = [];
   files.onDisk.clear();
+  manipulations.length = 0;
 });
 
 describe('photos on a device', () => {
@@ -58,6 +99,26 @@ describe('photos on a device', () => {
       ['file:///cache/ImagePicker/abc.png', `${DOCS}/${second}`],
     ]);
     expect(photoSource(first)).toBe(`${DOCS}/${first}`);
+  });
+
+  test('a large photo is cut to its centre square at the avatar size, and the scaled file is what is kept', async () => {
+    files.onDisk.add('file:///cache/ImageManipulator/small.jpg');
+    const name = await persistPhoto('file:///cache/ImagePicker/big#4032x3024.heic');
+
+    expect(manipulations).toEqual([
+      ['crop', { originX: 504, originY: 0, width: 3024, height: 3024 }],
+      ['resize', { width: 420, height: 420 }],
+      ['save', { compress: 0.8, format: 'jpeg' }],
+    ]);
+    expect(name).toMatch(/\.jpg$/);
+    expect(files.copies).toEqual([['file:///cache/ImageManipulator/small.jpg', `${DOCS}/${name}`]]);
+    expect(files.onDisk.has('file:///cache/ImageManipulator/small.jpg')).toBe(false);
+  });
+
+  test('a photo no larger than the avatar needs is copied as it is', async () => {
+    await persistPhoto('file:///cache/ImagePicker/small#420x420.png');
+    expect(manipulations).toEqual([]);
+    expect(files.copies[0][0]).toBe('file:///cache/ImagePicker/small#420x420.png');
   });
 
   test('a file without a usable extension is kept as .jpg', async () => {
