@@ -66,7 +66,6 @@ export {
   type StepperProps,
 } from './Card';
 export { ErrorText, FIELD_PRESETS, Field, type FieldLook, type FieldProps } from './Field';
-export { MAX_LENGTH } from './inputLimits';
 export { Icon, type IconName, type IconProps } from './Icon';
 export { LinkLine } from './LinkLine';
 export { DoneMark, DoneScreen, type DoneScreenProps } from './DoneMark';

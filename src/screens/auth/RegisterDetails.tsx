@@ -3,18 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import type { AuthScreenProps } from '../../app/navigationTypes';
 import { useRegisterDraft, type RegisterDraft } from '../../state/registerDraft';
-import {
-  Btn,
-  FadeIn,
-  FIELD_PRESETS,
-  Field,
-  LinkLine,
-  Logo,
-  MAX_LENGTH,
-  Screen,
-  SPACE,
-  Wizard,
-} from '../../ui';
+import { Btn, FadeIn, FIELD_PRESETS, Field, LinkLine, Logo, Screen, SPACE, Wizard } from '../../ui';
+import { MAX_LENGTH } from '../../ui/inputLimits';
 
 type DetailKey = 'name' | 'email' | 'phone' | 'password';
 type DetailMessages = Partial<Record<DetailKey, string>>;

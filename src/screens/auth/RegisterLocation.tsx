@@ -3,19 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import type { AuthScreenProps } from '../../app/navigationTypes';
 import { useRegisterDraft } from '../../state/registerDraft';
-import {
-  Btn,
-  FadeIn,
-  Field,
-  Icon,
-  MAX_LENGTH,
-  Pill,
-  Screen,
-  SPACE,
-  Text,
-  useTheme,
-  Wizard,
-} from '../../ui';
+import { Btn, FadeIn, Field, Icon, Pill, Screen, SPACE, Text, useTheme, Wizard } from '../../ui';
+import { MAX_LENGTH } from '../../ui/inputLimits';
 
 export const QUICK_REGIONS = [
   'London',

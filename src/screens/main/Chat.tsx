@@ -4,18 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../../app/navigationTypes';
 import { firstName } from '../../state/session';
-import {
-  Avatar,
-  FONT_SIZE,
-  Icon,
-  makeStyles,
-  MAX_LENGTH,
-  RADIUS,
-  SPACE,
-  Tap,
-  Text,
-  useTheme,
-} from '../../ui';
+import { Avatar, FONT_SIZE, Icon, makeStyles, RADIUS, SPACE, Tap, Text, useTheme } from '../../ui';
+import { MAX_LENGTH } from '../../ui/inputLimits';
 
 export type ChatMessage = { id: string; me: boolean; text: string; time: string };
 

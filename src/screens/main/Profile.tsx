@@ -5,19 +5,8 @@ import type { ScreenProps } from '../../app/navigationTypes';
 import { pickPhoto, type PhotoSource } from '../../services/pickPhoto';
 import { useApp } from '../../state/session';
 import { stripBidiControls } from '../../state/profileText';
-import {
-  Avatar,
-  Btn,
-  Card,
-  Field,
-  H,
-  MAX_LENGTH,
-  Screen,
-  SPACE,
-  Tap,
-  Text,
-  useTheme,
-} from '../../ui';
+import { Avatar, Btn, Card, Field, H, Screen, SPACE, Tap, Text, useTheme } from '../../ui';
+import { MAX_LENGTH } from '../../ui/inputLimits';
 import { ROLES } from '../auth/roles';
 
 export const RUNNER_MODE_LABEL = 'Also run errands nearby';

@@ -15,7 +15,6 @@ import {
   Icon,
   Line,
   makeStyles,
-  MAX_LENGTH,
   money,
   Pill,
   Screen,
@@ -23,6 +22,7 @@ import {
   Text,
   useTheme,
 } from '../../ui';
+import { MAX_LENGTH } from '../../ui/inputLimits';
 
 type PayoutMethod = { id: string; label: string; sub: string };
 

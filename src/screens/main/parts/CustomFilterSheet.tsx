@@ -5,7 +5,6 @@ import {
   Btn,
   FONT_SIZE,
   makeStyles,
-  MAX_LENGTH,
   Pill,
   RADIUS,
   Sheet,
@@ -13,6 +12,7 @@ import {
   Text,
   useTheme,
 } from '../../../ui';
+import { MAX_LENGTH } from '../../../ui/inputLimits';
 import { defaultFilter, digitsOnly, type FilterConfig, type FilterState } from './filters';
 
 export type CustomFilterSheetProps = {
