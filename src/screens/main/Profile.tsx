@@ -43,7 +43,7 @@ export function Profile(_props: ScreenProps<'Profile'>) {
           <Avatar uri={user.photoUri} name={user.name} size={AVATAR_SIZE} />
         </Tap>
         <View style={styles.identity}>
-          <Text variant="strong" size="lead" numberOfLines={1}>
+          <Text variant="strong" size="lead">
             {user.name}
           </Text>
           <Text variant="caption" style={styles.line}>{`${user.email} · ${user.phone}`}</Text>

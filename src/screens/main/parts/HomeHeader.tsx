@@ -32,7 +32,7 @@ function Hero({ viewRole, greeting, region }: HomeHeaderProps) {
           {content.eyebrow}
         </Text>
       </View>
-      <Text variant="title" color="white" accessibilityRole="header" numberOfLines={1}>
+      <Text variant="title" color="white" accessibilityRole="header">
         {greeting}
       </Text>
       <Text color="white" style={styles.heroSub}>
@@ -79,7 +79,7 @@ function Panel({ viewRole, greeting, region }: HomeHeaderProps) {
               {content.eyebrow}
             </Text>
           </View>
-          <Text variant="title" size="xxl" accessibilityRole="header" numberOfLines={1}>
+          <Text variant="title" size="xxl" accessibilityRole="header">
             {greeting}
           </Text>
           <Text variant="sub" style={styles.panelSub}>
