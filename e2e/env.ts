@@ -1,14 +1,11 @@
 import { execFileSync } from 'node:child_process';
 
-// Lets two checkouts on one machine run their browser tests side by side.
-const OFFSET = Number(process.env.E2E_PORT_OFFSET ?? 0);
-
-export const APP_PORT = 4173 + OFFSET;
+export const APP_PORT = 4173;
 export const APP_URL = `http://127.0.0.1:${APP_PORT}`;
-export const RELAY_PORT = 8788 + OFFSET;
+export const RELAY_PORT = 8788;
 export const RELAY_URL = `http://127.0.0.1:${RELAY_PORT}/reset`;
-export const MAILDEV_SMTP_PORT = 1125 + OFFSET;
-export const MAILDEV_WEB_PORT = 1180 + OFFSET;
+export const MAILDEV_SMTP_PORT = 1125;
+export const MAILDEV_WEB_PORT = 1180;
 export const MAILDEV_API = `http://127.0.0.1:${MAILDEV_WEB_PORT}/api`;
 
 /** The Chromium to drive: CHROME_PATH, else `chromium` on the PATH. Never a downloaded build. */
