@@ -37,8 +37,9 @@ test.describe('onboarding photo stack', () => {
   test('a tap on the front card away from the back card does nothing', async ({ page }) => {
     await openApp(page);
     const back = await centre(backCard(page));
-    // Lower right of the front card, well outside the back card's turned frame.
-    await page.mouse.click(back.x + 38 + 100, back.y + 22 + 90);
+    // Near the front card's lower right corner (105, 125 from its centre, which sits 76, 22
+    // from the back card's): inside the front card's turned frame, clear of the back card's.
+    await page.mouse.click(back.x + 165, back.y + 159);
     await page.waitForTimeout(300);
     expect(await backPhoto(page)).toBe('errand-2');
   });

@@ -21,6 +21,7 @@ export const sizeName = ({ width, height }: Size) => `${width}x${height}`;
  * - the page itself scrolling sideways;
  * - a control or text past a side of the screen, unless a horizontal scroller holds it;
  * - a control or text cut off by a container that clips it;
+ * - a control or text above the top edge outside a scroller;
  * - a control or text below the bottom edge that no scroller can bring above it
  *   (nor above the tab bar, when the tab bar is drawn over the scroller).
  * Only what is shown counts: hidden screens, inert or aria-hidden subtrees are skipped.
@@ -52,7 +53,7 @@ export async function layoutFaults(page: Page): Promise<string[]> {
       faults.add(`the page scrolls sideways (content ${scrolling.scrollWidth} wide in ${vw})`);
     }
 
-    const tabBar = [...document.querySelectorAll('[data-testid="tab-bar"]')].find(shown);
+    const tabBar = Array.from(document.querySelectorAll('[data-testid="tab-bar"]')).find(shown);
     const tabTop = tabBar ? tabBar.getBoundingClientRect().top : vh;
 
     const isPageLevel = (el: Element) =>
@@ -79,6 +80,9 @@ export async function layoutFaults(page: Page): Promise<string[]> {
           faults.add(`${name} is cut off by its container (${box(r)} in ${box(ar)})`);
           return;
         }
+      }
+      if (!verticalScroller && r.top < -SLACK) {
+        faults.add(`${name} is above the top edge and nothing scrolls (${box(r)})`);
       }
       if (!inHorizontalScroller && (r.left < -SLACK || r.right > vw + SLACK)) {
         faults.add(`${name} lies off the side of the screen (${box(r)}, screen ${vw} wide)`);
@@ -114,7 +118,7 @@ export async function layoutFaults(page: Page): Promise<string[]> {
 
     const CONTROLS =
       '[role="button"],[role="switch"],[role="checkbox"],[role="link"],button,a[href],input,textarea,select';
-    for (const el of document.querySelectorAll(CONTROLS)) {
+    for (const el of Array.from(document.querySelectorAll(CONTROLS))) {
       if (shown(el)) check(el, el.getBoundingClientRect(), describe(el));
     }
 
@@ -129,7 +133,7 @@ export async function layoutFaults(page: Page): Promise<string[]> {
       for (const match of content.matchAll(/[^\s-]+-?/g)) {
         range.setStart(node, match.index);
         range.setEnd(node, match.index + match[0].length);
-        const rects = [...range.getClientRects()].filter((r) => r.width > 0.5);
+        const rects = Array.from(range.getClientRects()).filter((r) => r.width > 0.5);
         if (rects.length === 0) continue;
         const lines = new Set(rects.map((r) => Math.round(r.top / 4)));
         if (lines.size > 1) {

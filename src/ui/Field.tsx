@@ -1,6 +1,7 @@
-import React, { useState } from 'react';
+import React, { useRef, useState, type Ref } from 'react';
 import { Pressable, TextInput, View, type TextInputProps, type TextStyle } from 'react-native';
 
+import { FOCUS_FRAME } from './focusRing';
 import { Icon } from './Icon';
 import { Text } from './Text';
 import { FONT_SIZE, FONT_WEIGHT, RADIUS, SPACE } from './theme';
@@ -47,6 +48,7 @@ export type FieldProps = TextInputProps & {
   /** Fixed text drawn inside the box before the input (a currency sign). */
   prefix?: string;
   look?: FieldLook;
+  ref?: Ref<TextInput>;
 };
 
 const TOGGLE_WIDTH = 48;
@@ -60,6 +62,7 @@ export function Field({
   look = 'text',
   style,
   placeholderTextColor,
+  ref,
   ...input
 }: FieldProps) {
   const styles = useStyles();
@@ -71,6 +74,7 @@ export function Field({
 
   const field = (
     <TextInput
+      ref={ref}
       {...input}
       {...(secure ? { autoCapitalize: 'none' as const, autoCorrect: false } : null)}
       secureTextEntry={secure && !shown}
@@ -94,7 +98,10 @@ export function Field({
         </Text>
       )}
       {prefix ? (
-        <View style={[styles.input, styles.prefixed, hasError && styles.inputError]}>
+        <View
+          {...FOCUS_FRAME}
+          style={[styles.input, styles.prefixed, hasError && styles.inputError]}
+        >
           <Text style={[styles[look], { color: accent }]}>{prefix}</Text>
           {field}
         </View>
@@ -121,6 +128,31 @@ export function Field({
       {hasError ? <ErrorText>{error}</ErrorText> : null}
     </View>
   );
+}
+
+export type FieldLink = Pick<
+  FieldProps,
+  'ref' | 'returnKeyType' | 'submitBehavior' | 'onSubmitEditing'
+>;
+
+/**
+ * Return keys that walk a form of `count` fields: each one's "next" key moves to the
+ * following field and the last one's key submits the form.
+ */
+export function useFieldChain(count: number, submit: () => void): (index: number) => FieldLink {
+  const inputs = useRef<(TextInput | null)[]>([]);
+  return (index) => {
+    const last = index >= count - 1;
+    return {
+      ref: (input: TextInput | null) => {
+        inputs.current[index] = input;
+      },
+      returnKeyType: last ? 'done' : 'next',
+      // Keep the keyboard up while moving on, so it does not flicker between fields.
+      submitBehavior: last ? 'blurAndSubmit' : 'submit',
+      onSubmitEditing: last ? submit : () => inputs.current[index + 1]?.focus(),
+    };
+  };
 }
 
 /** Input props shared by every form that asks for these. */
@@ -161,7 +193,8 @@ const useStyles = makeStyles(({ colors }) => ({
     borderWidth: 1,
     borderColor: colors.line,
   },
-  bareInput: { flex: 1, paddingVertical: SPACE.md },
+  // minWidth 0: a web input keeps its default size's width inside a row otherwise.
+  bareInput: { flex: 1, minWidth: 0, paddingVertical: SPACE.md },
   prefixed: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -44,7 +44,10 @@ export function Profile(_props: ScreenProps<'Profile'>) {
           <Text variant="strong" size="lead">
             {user.name}
           </Text>
-          <Text variant="caption" style={styles.line}>{`${user.email} · ${user.phone}`}</Text>
+          {/* One line: a long address is shortened in the middle rather than broken. */}
+          <Text variant="caption" numberOfLines={1} ellipsizeMode="middle" style={styles.line}>
+            {`${user.email} · ${user.phone}`}
+          </Text>
           <Btn
             variant="link"
             size="xs"

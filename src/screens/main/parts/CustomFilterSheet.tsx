@@ -132,6 +132,8 @@ const useStyles = makeStyles(({ colors }) => ({
   range: { flexDirection: 'row', gap: SPACE.md },
   input: {
     flex: 1,
+    // A web input is as wide as its default size attribute unless allowed to shrink.
+    minWidth: 0,
     minHeight: 46,
     paddingHorizontal: SPACE.ml,
     backgroundColor: colors.white,
