@@ -23,7 +23,8 @@ const centre = async (target: Locator) => {
 test.describe('onboarding photo stack', () => {
   // Only the back card is offered as a button; the front one is hidden from assistive tech.
   const backCard = (page: Page) => button(page, 'Swap photos');
-  const backPhoto = async (page: Page) => (await backCard(page).innerHTML()).match(/errand-\d/)?.[0];
+  const backPhoto = async (page: Page) =>
+    (await backCard(page).innerHTML()).match(/errand-\d/)?.[0];
 
   test('a tap where the front card covers the back card swaps them', async ({ page }) => {
     await openApp(page);
@@ -190,6 +191,9 @@ test.describe('focus ring', () => {
     await page.keyboard.press('Tab');
     await expect(create).toBeFocused();
     expect(await ring(create)).toEqual({ style: 'solid', color: TEAL, width: '2px' });
+    // The focused element itself is rounded, so the ring follows the button's shape.
+    const corner = await create.evaluate((el) => getComputedStyle(el).borderTopLeftRadius);
+    expect(parseFloat(corner)).toBeGreaterThan(0);
 
     await button(page, 'I already have an account').click();
     await expect(heading(page, 'Welcome back')).toBeVisible();
@@ -215,7 +219,8 @@ test.describe('focus ring', () => {
     // The nearest rounded box around the input is the frame the user sees.
     const frameRing = await amount.evaluate((input) => {
       let el = input.parentElement;
-      while (el && parseFloat(getComputedStyle(el).borderTopLeftRadius) === 0) el = el.parentElement;
+      while (el && parseFloat(getComputedStyle(el).borderTopLeftRadius) === 0)
+        el = el.parentElement;
       const s = el ? getComputedStyle(el) : null;
       return s && { style: s.outlineStyle, color: s.outlineColor, width: s.outlineWidth };
     });

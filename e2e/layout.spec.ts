@@ -3,15 +3,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { field, heading, openApp, sampleAccount, fillDetails, roleCard } from './flows';
 import { expectSoundLayout, PHONES, sizeName } from './layout-helpers';
-import {
-  button,
-  cardWith,
-  expectHome,
-  registerAs,
-  screen,
-  tab,
-  type Role,
-} from './market-helpers';
+import { button, cardWith, expectHome, registerAs, screen, tab, type Role } from './market-helpers';
 
 test.use({ reducedMotion: 'reduce' });
 
@@ -169,7 +161,11 @@ test.describe('sign-in screens at 320x568', () => {
 
   test('onboarding, welcome and login keep their layout', async ({ page }) => {
     await openApp(page);
-    for (const [i, title] of ['Post an errand', 'Compare local quotes', 'Track it to your door'].entries()) {
+    for (const [i, title] of [
+      'Post an errand',
+      'Compare local quotes',
+      'Track it to your door',
+    ].entries()) {
       await expect(heading(page, title)).toBeVisible();
       await expectSoundLayout(page, shot(`onboarding-${i + 1}`));
       await button(page, 'Next').click();
