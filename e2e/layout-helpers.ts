@@ -17,7 +17,8 @@ export const sizeName = ({ width, height }: Size) => `${width}x${height}`;
 
 /**
  * Everything on the page that breaks the phone layout rules, one line per fault:
- * - a word (a price is one word) drawn on more than one line;
+ * - a word (a price is one word) drawn on more than one line, save an e-mail address too
+ *   long for any line;
  * - the page itself scrolling sideways;
  * - a control or text past a side of the screen, unless a horizontal scroller holds it;
  * - a control or text cut off by a container that clips it;
@@ -136,7 +137,11 @@ export async function layoutFaults(page: Page): Promise<string[]> {
         const rects = Array.from(range.getClientRects()).filter((r) => r.width > 0.5);
         if (rects.length === 0) continue;
         const lines = new Set(rects.map((r) => Math.round(r.top / 4)));
-        if (lines.size > 1) {
+        // An e-mail address is typed by the user and may be longer than any line; only then
+        // may it wrap. Words, prices and shorter addresses never break.
+        const width = rects.reduce((sum, r) => sum + r.width, 0);
+        const tooLong = match[0].includes('@') && width > parent.getBoundingClientRect().width;
+        if (lines.size > 1 && !tooLong) {
           faults.add(`"${match[0]}" is split across lines (${describe(parent)})`);
         }
         const word = range.getBoundingClientRect();

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { test, expect } from './fixtures';
-import { field, heading, openApp, sampleAccount, fillDetails, roleCard } from './flows';
+import { test, expect, latestCodeFor, uniqueEmail } from './fixtures';
+import { field, fillDetails, heading, logOut, openApp, roleCard, sampleAccount } from './flows';
 import { expectSoundLayout, PHONES, sizeName } from './layout-helpers';
 import { button, cardWith, expectHome, registerAs, screen, tab, type Role } from './market-helpers';
 
@@ -182,14 +182,15 @@ test.describe('sign-in screens at 320x568', () => {
     await expectSoundLayout(page, shot('forgot-email'));
   });
 
-  test('every registration step keeps its layout', async ({ page }) => {
+  test('every registration and password-reset step keeps its layout', async ({ page }) => {
+    const account = sampleAccount(uniqueEmail('layout'));
     await openApp(page);
     await button(page, 'Skip').click();
     await button(page, 'Create an account').click();
     await expect(heading(page, 'Create your account')).toBeVisible();
     await button(page, 'Continue').click();
     await expectSoundLayout(page, shot('details-errors'));
-    await fillDetails(page, sampleAccount('layout.check@example.com'));
+    await fillDetails(page, account);
     await button(page, 'Continue').click();
     await expect(heading(page, 'How will you use Quorvi?')).toBeVisible();
     await roleCard(page, 'Business — supplier').click();
@@ -201,5 +202,18 @@ test.describe('sign-in screens at 320x568', () => {
     await button(page, 'Continue').click();
     await expect(heading(page, 'Add a profile photo')).toBeVisible();
     await expectSoundLayout(page, shot('photo'));
+    await button(page, 'Skip for now').click();
+    await logOut(page);
+
+    await button(page, 'Forgot password?').click();
+    await field(page, 'Email').fill(account.email);
+    await button(page, 'Send code').click();
+    await expect(heading(page, 'Check your email')).toBeVisible();
+    await expectSoundLayout(page, shot('reset-code'));
+    await field(page, '6-digit code').fill(await latestCodeFor(account.email));
+    await button(page, 'Verify code').click();
+    await expect(heading(page, 'Set a new password')).toBeVisible();
+    await button(page, 'Update password').click();
+    await expectSoundLayout(page, shot('reset-password-errors'));
   });
 });

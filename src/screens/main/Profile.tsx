@@ -18,6 +18,8 @@ export function Profile(_props: ScreenProps<'Profile'>) {
 
   const roleTitle = ROLES.find((row) => row.r === user.role)?.t;
 
+  const saveLocation = () => save({ ...user, region: location });
+
   const change = async (source: PhotoSource) => {
     let uri: string | null;
     try {
@@ -58,8 +60,14 @@ export function Profile(_props: ScreenProps<'Profile'>) {
         </View>
       </Card>
 
-      <Field label="Service location" value={location} onChangeText={setLocation} />
-      <Btn label="Save location" onPress={() => save({ ...user, region: location })} />
+      <Field
+        label="Service location"
+        value={location}
+        onChangeText={setLocation}
+        returnKeyType="done"
+        onSubmitEditing={saveLocation}
+      />
+      <Btn label="Save location" onPress={saveLocation} />
 
       {user.role === 'customer' ? (
         <Card style={[styles.row, styles.spaced]}>
