@@ -40,7 +40,8 @@ export function Screen({ children, scroll = true, contentStyle }: ScreenProps) {
   const underTabBar = useContext(BottomTabBarHeightContext) !== undefined;
   const inset = underTabBar ? 0 : bottom;
   // A screen may choose its own end padding; the inset always comes on top of it.
-  const ownEnd = StyleSheet.flatten(contentStyle)?.paddingBottom;
+  const own = StyleSheet.flatten(contentStyle) ?? {};
+  const ownEnd = own.paddingBottom ?? own.paddingVertical ?? own.padding;
   const end = (end: number) => ({
     paddingBottom: (typeof ownEnd === 'number' ? ownEnd : end) + inset,
   });
