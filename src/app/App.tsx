@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { holdLaunchScreen } from '../platform/launchScreen';
 import { AppProvider } from '../state/session';
-import { AlertHost, ThemeProvider } from '../ui';
+import { AlertHost, AppFrame, ThemeProvider } from '../ui';
 import { linking, startAtRoot } from './linking';
 import { Root } from './Root';
 
@@ -18,10 +18,12 @@ export default function App() {
       <ThemeProvider>
         <AppProvider>
           <StatusBar style="dark" />
-          <NavigationContainer linking={linking}>
-            <Root />
-          </NavigationContainer>
-          <AlertHost />
+          <AppFrame>
+            <NavigationContainer linking={linking}>
+              <Root />
+            </NavigationContainer>
+            <AlertHost />
+          </AppFrame>
         </AppProvider>
       </ThemeProvider>
     </SafeAreaProvider>

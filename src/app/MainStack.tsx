@@ -35,14 +35,15 @@ const SCREENS = {
   Orders,
   Active: Orders,
   Browse,
-  // A tab stays mounted, so the posting form must be rebuilt at every opening.
+  // A tab stays mounted, so the posting form and the profile's texts must be rebuilt at
+  // every opening.
   Post: freshEachVisit(Form),
   Form,
   Cleaning,
   Quotes,
   Earnings,
   Withdraw,
-  Profile,
+  Profile: freshEachVisit(Profile),
   Chat,
 } as const satisfies { [R in ScreenName]: ComponentType<ScreenProps<R>> };
 
@@ -69,7 +70,12 @@ function Tabs() {
   const { user } = useApp();
   if (!user) return null;
   return (
-    <Tab.Navigator tabBar={(props) => <TabBar {...props} />} screenOptions={{ headerShown: false }}>
+    // Back (a form's commit button too) returns to the tab the user came from.
+    <Tab.Navigator
+      backBehavior="history"
+      tabBar={(props) => <TabBar {...props} />}
+      screenOptions={{ headerShown: false }}
+    >
       {ROLE_TABS[user.role].map((name) => (
         <Tab.Screen key={name} {...screenFor(name, user.role)} name={name} />
       ))}

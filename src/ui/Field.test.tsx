@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { TextInput } from 'react-native';
 
-import { C, Field } from '.';
+import { C, Field, useFieldChain } from '.';
 
 const hidden = { includeHiddenElements: true };
 
@@ -98,5 +99,56 @@ describe('Field', () => {
       textAlign: 'center',
       borderColor: C.line,
     });
+  });
+});
+
+describe('useFieldChain', () => {
+  const LABELS = ['Full name', 'Email', 'Phone number'] as const;
+
+  function ChainedForm({ submit }: { submit: () => void }) {
+    const link = useFieldChain(LABELS.length, submit);
+    return (
+      <>
+        {LABELS.map((label, i) => (
+          <Field key={label} label={label} {...link(i)} />
+        ))}
+      </>
+    );
+  }
+
+  /** The text input component behind a label, whose focus() the chain calls. */
+  const inputBehind = (label: string) => {
+    let node = screen.getByLabelText(label);
+    while (!(node.instance as { focus?: unknown } | null)?.focus) node = node.parent!;
+    return node.instance;
+  };
+
+  it('the return key moves to the next field, and on the last one submits', () => {
+    const submit = jest.fn();
+    render(<ChainedForm submit={submit} />);
+    const focusCalls = (TextInput.prototype as unknown as { focus: jest.Mock }).focus;
+    focusCalls.mockClear();
+
+    expect(LABELS.map((l) => screen.getByLabelText(l).props.returnKeyType)).toEqual([
+      'next',
+      'next',
+      'done',
+    ]);
+    fireEvent(screen.getByLabelText('Full name'), 'submitEditing');
+    expect(focusCalls.mock.contexts).toHaveLength(1);
+    expect(focusCalls.mock.contexts[0]).toBe(inputBehind('Email'));
+    fireEvent(screen.getByLabelText('Email'), 'submitEditing');
+    expect(focusCalls.mock.contexts[1]).toBe(inputBehind('Phone number'));
+    expect(submit).not.toHaveBeenCalled();
+
+    fireEvent(screen.getByLabelText('Phone number'), 'submitEditing');
+    expect(submit).toHaveBeenCalledTimes(1);
+    expect(focusCalls).toHaveBeenCalledTimes(2);
+    // Moving on keeps the keyboard up; only the last key lets it go.
+    expect(LABELS.map((l) => screen.getByLabelText(l).props.submitBehavior)).toEqual([
+      'submit',
+      'submit',
+      'blurAndSubmit',
+    ]);
   });
 });

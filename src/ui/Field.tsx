@@ -1,6 +1,7 @@
-import React, { useState } from 'react';
+import React, { useRef, useState, type Ref } from 'react';
 import { Pressable, TextInput, View, type TextInputProps, type TextStyle } from 'react-native';
 
+import { FOCUS_FRAME } from './focusRing';
 import { Icon } from './Icon';
 import { MAX_LENGTH } from './inputLimits';
 import { Text } from './Text';
@@ -48,6 +49,7 @@ export type FieldProps = TextInputProps & {
   /** Fixed text drawn inside the box before the input (a currency sign). */
   prefix?: string;
   look?: FieldLook;
+  ref?: Ref<TextInput>;
 };
 
 const TOGGLE_WIDTH = 48;
@@ -63,6 +65,7 @@ export function Field({
   placeholderTextColor,
   // No input is unbounded: 10,000 characters of anything would be drawn and stored whole.
   maxLength = MAX_LENGTH.text,
+  ref,
   ...input
 }: FieldProps) {
   const styles = useStyles();
@@ -74,6 +77,7 @@ export function Field({
 
   const field = (
     <TextInput
+      ref={ref}
       {...input}
       maxLength={maxLength}
       {...(secure ? { autoCapitalize: 'none' as const, autoCorrect: false } : null)}
@@ -98,7 +102,10 @@ export function Field({
         </Text>
       )}
       {prefix ? (
-        <View style={[styles.input, styles.prefixed, hasError && styles.inputError]}>
+        <View
+          {...FOCUS_FRAME}
+          style={[styles.input, styles.prefixed, hasError && styles.inputError]}
+        >
           <Text style={[styles[look], { color: accent }]}>{prefix}</Text>
           {field}
         </View>
@@ -125,6 +132,31 @@ export function Field({
       {hasError ? <ErrorText>{error}</ErrorText> : null}
     </View>
   );
+}
+
+export type FieldLink = Pick<
+  FieldProps,
+  'ref' | 'returnKeyType' | 'submitBehavior' | 'onSubmitEditing'
+>;
+
+/**
+ * Return keys that walk a form of `count` fields: each one's "next" key moves to the
+ * following field and the last one's key submits the form.
+ */
+export function useFieldChain(count: number, submit: () => void): (index: number) => FieldLink {
+  const inputs = useRef<(TextInput | null)[]>([]);
+  return (index) => {
+    const last = index >= count - 1;
+    return {
+      ref: (input: TextInput | null) => {
+        inputs.current[index] = input;
+      },
+      returnKeyType: last ? 'done' : 'next',
+      // Keep the keyboard up while moving on, so it does not flicker between fields.
+      submitBehavior: last ? 'blurAndSubmit' : 'submit',
+      onSubmitEditing: last ? submit : () => inputs.current[index + 1]?.focus(),
+    };
+  };
 }
 
 /**
@@ -171,7 +203,8 @@ const useStyles = makeStyles(({ colors }) => ({
     borderWidth: 1,
     borderColor: colors.line,
   },
-  bareInput: { flex: 1, paddingVertical: SPACE.md },
+  // minWidth 0: a web input keeps its default size's width inside a row otherwise.
+  bareInput: { flex: 1, minWidth: 0, paddingVertical: SPACE.md },
   prefixed: {
     flexDirection: 'row',
     alignItems: 'center',

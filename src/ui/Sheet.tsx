@@ -2,6 +2,8 @@ import React, { type ReactNode } from 'react';
 import { Modal, ScrollView, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { PHONE_WIDTH } from './AppFrame';
+import { useBrowserBack } from './browserBack';
 import { Icon } from './Icon';
 import { Tap } from './motion';
 import { useReducedMotion } from './reducedMotion';
@@ -11,7 +13,7 @@ import { makeStyles, useTheme } from './themeContext';
 
 export type SheetProps = {
   visible: boolean;
-  /** Called by the close button, the system back action and Escape. */
+  /** Called by the close button, the system back action (the browser's too) and Escape. */
   onClose: () => void;
   /** The sheet's heading, which also names the dialog. */
   title: string;
@@ -29,6 +31,7 @@ export function Sheet({ visible, onClose, title, children, footer, backdropTestI
   const reduced = useReducedMotion();
   const { height } = useWindowDimensions();
   const { bottom } = useSafeAreaInsets();
+  useBrowserBack(visible, onClose);
   return (
     <Modal
       visible={visible}
@@ -71,6 +74,9 @@ const useStyles = makeStyles(({ colors }) => ({
     backgroundColor: colors.backdrop,
   },
   sheet: {
+    width: '100%',
+    maxWidth: PHONE_WIDTH,
+    alignSelf: 'center',
     backgroundColor: colors.sand,
     borderTopLeftRadius: SPACE.xxl,
     borderTopRightRadius: SPACE.xxl,

@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
-import { Avatar, Btn, C, IconTile, Pill, SearchBar, type BtnVariant } from '.';
+import { Avatar, Btn, C, IconTile, IconTileRow, Pill, SearchBar, type BtnVariant } from '.';
 
 type HostNode = ReturnType<typeof screen.getByText>;
 
@@ -159,5 +160,40 @@ describe('SearchBar and IconTile', () => {
     expect(screen.getByTestId('icon:cube-outline', hidden)).toHaveStyle({ color: glyph });
     fireEvent.press(tile);
     expect(onPress).toHaveBeenCalled();
+  });
+});
+
+describe('IconTileRow', () => {
+  const LABELS = ['Incoming', 'Catalog', 'Quotations', 'More'];
+
+  // Row widths at 320, 390 and 430 points, less the screen's side padding.
+  test.each([
+    [280, 2, (280 - 10) / 2],
+    [350, 4, (350 - 30) / 4],
+    [390, 4, (390 - 30) / 4],
+  ])('a %i-wide row shows %i tiles across', (width, across, tileWidth) => {
+    render(
+      <IconTileRow>
+        {LABELS.map((label) => (
+          <IconTile key={label} icon="cube-outline" label={label} />
+        ))}
+      </IconTileRow>,
+    );
+    const row = screen.root.findAll(
+      (n: HostNode) => typeof n.type === 'string' && n.props.onLayout !== undefined,
+    )[0];
+    fireEvent(row, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 100 } } });
+    const slots = row.children as HostNode[];
+    expect(slots.map((s) => StyleSheet.flatten(s.props.style).width)).toEqual(
+      LABELS.map(() => tileWidth),
+    );
+    // Captions wrap only between words and keep two lines' room, so a row stays even.
+    for (const label of LABELS) {
+      expect(screen.getByText(label).props.numberOfLines).toBe(2);
+    }
+    const aspect = StyleSheet.flatten(
+      innerOf(screen.getByRole('button', { name: 'More' })).props.style,
+    );
+    expect(aspect.aspectRatio).toBe(across === 4 ? 1.3 : 2.4);
   });
 });

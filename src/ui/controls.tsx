@@ -1,4 +1,4 @@
-import React, { type ReactNode } from 'react';
+import React, { Children, createContext, useContext, useState, type ReactNode } from 'react';
 import { Image, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { photoSource } from '../platform/persistPhoto';
@@ -198,22 +198,63 @@ export type IconTileProps = {
   onPress?: () => void;
 };
 
+// Room for the longest caption word ("Quotations") beside its neighbours; below it a row
+// of four becomes two rows of two, so a caption never breaks inside a word.
+const TILE_MIN_WIDTH = 72;
+const TILE_GAP = SPACE.ms;
+const TILE_LINE = 16;
+const TILE_ASPECT = { across: 1.3, paired: 2.4 } as const;
+
+const TileAspect = createContext<number>(TILE_ASPECT.across);
+
 export function IconTile({ icon, label, active = false, onPress }: IconTileProps) {
   const styles = useStyles();
   const { colors } = useTheme();
+  const aspectRatio = useContext(TileAspect);
   return (
     <View style={styles.tileColumn}>
       <Tap
         onPress={onPress}
         accessibilityLabel={label}
-        style={[styles.tile, active ? styles.tileOn : styles.tileOff]}
+        style={[styles.tile, { aspectRatio }, active ? styles.tileOn : styles.tileOff]}
       >
         <Icon name={icon} size={24} color={active ? colors.white : colors.navy} />
       </Tap>
-      <Text size="caption" weight="semibold" align="center" style={styles.tileLabel}>
+      <Text
+        size="caption"
+        weight="semibold"
+        align="center"
+        numberOfLines={2}
+        style={styles.tileLabel}
+      >
         {label}
       </Text>
     </View>
+  );
+}
+
+/** Lays out `IconTile`s in one row when each has room for its caption, else in pairs. */
+export function IconTileRow({
+  children,
+  style,
+}: {
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const styles = useStyles();
+  const [width, setWidth] = useState(0);
+  const count = Children.count(children);
+  const fits = (width - (count - 1) * TILE_GAP) / count >= TILE_MIN_WIDTH;
+  const across = width === 0 || fits ? count : 2;
+  const tileWidth = (width - (across - 1) * TILE_GAP) / across;
+  return (
+    <TileAspect.Provider value={across === count ? TILE_ASPECT.across : TILE_ASPECT.paired}>
+      <View style={[styles.tileRow, style]} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+        {Children.map(children, (child) => (
+          <View style={width === 0 ? styles.tileSlot : { width: tileWidth }}>{child}</View>
+        ))}
+      </View>
+    </TileAspect.Provider>
   );
 }
 
@@ -235,7 +276,7 @@ const useStyles = makeStyles(({ colors }) => ({
   navy: { backgroundColor: colors.navy },
   ghost: { backgroundColor: 'transparent', borderWidth: 1, borderColor: colors.line },
   quiet: { backgroundColor: colors.quietFill },
-  link: { alignSelf: 'flex-start', flexDirection: 'row', alignItems: 'center' },
+  link: { alignSelf: 'flex-start', flexDirection: 'row', alignItems: 'center', gap: SPACE.s },
   quietLink: {},
   trailing: {
     position: 'absolute',
@@ -279,9 +320,10 @@ const useStyles = makeStyles(({ colors }) => ({
     boxShadow: `0px 4px 12px ${colors.quietFill}`,
   },
   searchText: { flex: 1 },
+  tileRow: { flexDirection: 'row', flexWrap: 'wrap', gap: TILE_GAP },
+  tileSlot: { flex: 1 },
   tileColumn: { flex: 1, alignItems: 'stretch' },
   tile: {
-    aspectRatio: 1.3,
     borderRadius: RADIUS.md,
     borderWidth: 1,
     borderColor: colors.line,
@@ -290,5 +332,6 @@ const useStyles = makeStyles(({ colors }) => ({
   },
   tileOff: { backgroundColor: colors.white },
   tileOn: { backgroundColor: colors.teal },
-  tileLabel: { marginTop: SPACE.sm },
+  // Two lines' room under every tile keeps a row even when only some captions wrap.
+  tileLabel: { marginTop: SPACE.sm, lineHeight: TILE_LINE, minHeight: 2 * TILE_LINE },
 }));

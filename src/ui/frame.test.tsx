@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { BottomTabBarHeightContext } from '@react-navigation/bottom-tabs';
+import { DeviceEventEmitter, Platform, StyleSheet, TextInput } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { C, H, Screen, Wizard } from '.';
@@ -11,28 +12,83 @@ const hidden = { includeHiddenElements: true };
 const INSETS = { top: 47, bottom: 34, left: 0, right: 0 };
 const METRICS = { insets: INSETS, frame: { x: 0, y: 0, width: 390, height: 844 } };
 
+const mainOf = () => {
+  // A landmark is not an accessibility element on native, so find it by its role prop.
+  const [main] = screen.root.findAll(
+    (n: HostNode) => n.props.role === 'main' && typeof n.type === 'string',
+  );
+  return main;
+};
+
+const renderScreen = (scroll: boolean, underTabBar = false) => {
+  const body = (
+    <Screen scroll={scroll}>
+      <TextInput accessibilityLabel="Name" />
+    </Screen>
+  );
+  return render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      {underTabBar ? (
+        <BottomTabBarHeightContext.Provider value={80}>{body}</BottomTabBarHeightContext.Provider>
+      ) : (
+        body
+      )}
+    </SafeAreaProvider>,
+  );
+};
+
 describe('Screen', () => {
   test.each([
     [true, 'RCTScrollView'],
     [false, 'View'],
-  ])('scroll=%p: content in a main landmark below the top inset only', (scroll, host) => {
-    render(
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <Screen scroll={scroll}>
-          <Text>Body</Text>
-        </Screen>
-      </SafeAreaProvider>,
-    );
-    // A landmark is not an accessibility element on native, so find it by its role prop.
-    const [main] = screen.root.findAll(
-      (n: HostNode) => n.props.role === 'main' && typeof n.type === 'string',
-    );
+  ])('scroll=%p: content in a main landmark below the top inset', (scroll, host) => {
+    renderScreen(scroll);
+    const main = mainOf();
     expect(main.type).toBe(host);
     let frame = main.parent!;
-    while (typeof frame.type !== 'string') frame = frame.parent!;
+    while (typeof frame.type !== 'string' || frame.props.style === undefined) frame = frame.parent!;
+    while (!StyleSheet.flatten(frame.props.style)?.backgroundColor) frame = frame.parent!;
     expect(frame).toHaveStyle({ paddingTop: 47, backgroundColor: C.sand, flex: 1 });
-    expect(frame).not.toHaveStyle({ paddingBottom: 34 });
-    expect(screen.getByText('Body')).toBeTruthy();
+  });
+
+  // Controls at the end of a screen (the onboarding arrow, a form's last button) must stay
+  // out of the home indicator and Android's button bar.
+  test.each([
+    [true, false, 48 + 34],
+    [false, false, 16 + 34],
+    [true, true, 48],
+    [false, true, 16],
+  ])('scroll=%p under a tab bar=%p: the content ends %p above the bottom', (scroll, tabs, pad) => {
+    renderScreen(scroll, tabs);
+    const main = mainOf();
+    const style = StyleSheet.flatten(scroll ? main.props.contentContainerStyle : main.props.style);
+    expect(style.paddingBottom).toBe(pad);
+  });
+
+  it('a scrolling screen moves its content above the keyboard and lets taps close it', async () => {
+    renderScreen(true);
+    const main = mainOf();
+    expect(main.props.keyboardShouldPersistTaps).toBe('handled');
+    expect(main.props.keyboardDismissMode).toBe(Platform.OS === 'ios' ? 'interactive' : 'on-drag');
+    // The avoiding view pads by how far the keyboard overlaps it.
+    const host = screen.root.findAll(
+      (n: HostNode) => typeof n.type === 'string' && n.props.onLayout !== undefined,
+    )[0];
+    await act(async () => {
+      await host.props.onLayout({
+        nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } },
+        persist: () => {},
+      });
+    });
+    const event = Platform.OS === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow';
+    await act(async () => {
+      DeviceEventEmitter.emit(event, {
+        duration: 0,
+        easing: 'keyboard',
+        endCoordinates: { screenX: 0, screenY: 544, width: 390, height: 300 },
+      });
+    });
+    expect(StyleSheet.flatten(host.props.style).paddingBottom).toBe(300);
   });
 });
 

@@ -1,5 +1,14 @@
-import React, { type ReactNode } from 'react';
-import { ScrollView, View, type StyleProp, type ViewStyle } from 'react-native';
+import { BottomTabBarHeightContext } from '@react-navigation/bottom-tabs';
+import React, { useContext, type ReactNode } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from './Icon';
@@ -15,28 +24,57 @@ export type ScreenProps = {
   contentStyle?: StyleProp<ViewStyle>;
 };
 
+// With edge-to-edge Android no longer resizes the window for the keyboard, and React Native
+// reports the keyboard's real top there, so both platforms pad the screen by the overlap.
+const KEYBOARD_BEHAVIOR = 'padding' as const;
+const DISMISS_MODE = Platform.OS === 'ios' ? 'interactive' : 'on-drag';
+
+/**
+ * A screen's frame. A scrolling screen keeps the focused field and the buttons under it above
+ * the keyboard, and a tap outside a field (or a drag) closes the keyboard. Content keeps clear
+ * of the bottom safe-area inset, except under the tab bar, which keeps clear of it itself.
+ */
 export function Screen({ children, scroll = true, contentStyle }: ScreenProps) {
   const styles = useStyles();
-  const { top } = useSafeAreaInsets();
+  const { top, bottom } = useSafeAreaInsets();
+  const underTabBar = useContext(BottomTabBarHeightContext) !== undefined;
+  const inset = underTabBar ? 0 : bottom;
+  // A screen may choose its own end padding; the inset always comes on top of it.
+  const own = StyleSheet.flatten(contentStyle) ?? {};
+  const ownEnd = own.paddingBottom ?? own.paddingVertical ?? own.padding;
+  const end = (end: number) => ({
+    paddingBottom: (typeof ownEnd === 'number' ? ownEnd : end) + inset,
+  });
   return (
     <View style={[styles.frame, { paddingTop: top }]}>
       {scroll ? (
-        <ScrollView
-          role="main"
-          style={styles.fill}
-          contentContainerStyle={[styles.content, styles.scrollContent, contentStyle]}
-          keyboardShouldPersistTaps="handled"
-        >
-          {children}
-        </ScrollView>
+        <KeyboardAvoidingView behavior={KEYBOARD_BEHAVIOR} style={styles.fill}>
+          <ScrollView
+            role="main"
+            style={styles.fill}
+            contentContainerStyle={[
+              styles.content,
+              styles.scrollContent,
+              contentStyle,
+              end(SCROLL_END),
+            ]}
+            // "handled": a tap that no control takes closes the keyboard.
+            keyboardShouldPersistTaps="handled"
+            keyboardDismissMode={DISMISS_MODE}
+          >
+            {children}
+          </ScrollView>
+        </KeyboardAvoidingView>
       ) : (
-        <View role="main" style={[styles.fill, styles.content, contentStyle]}>
+        <View role="main" style={[styles.fill, styles.content, contentStyle, end(SPACE.lg)]}>
           {children}
         </View>
       )}
     </View>
   );
 }
+
+const SCROLL_END = SPACE.x6l;
 
 export type HProps = {
   children?: ReactNode;
@@ -122,7 +160,7 @@ const useStyles = makeStyles(({ colors }) => ({
   frame: { flex: 1, backgroundColor: colors.sand },
   fill: { flex: 1 },
   content: { paddingHorizontal: SPACE.xl, paddingTop: SPACE.lg, paddingBottom: SPACE.lg },
-  scrollContent: { flexGrow: 1, paddingBottom: SPACE.x6l },
+  scrollContent: { flexGrow: 1 },
   heading: { marginBottom: SPACE.lg },
   subLine: { marginTop: SPACE.xs },
   wizard: { marginBottom: SPACE.lg },

@@ -42,6 +42,7 @@ export {
   Avatar,
   Btn,
   IconTile,
+  IconTileRow,
   Pill,
   SearchBar,
   type AvatarProps,
@@ -65,9 +66,20 @@ export {
   type StatusBadgeProps,
   type StepperProps,
 } from './Card';
-export { ErrorText, FIELD_PRESETS, Field, type FieldLook, type FieldProps } from './Field';
+export {
+  ErrorText,
+  FIELD_PRESETS,
+  Field,
+  useFieldChain,
+  type FieldLink,
+  type FieldLook,
+  type FieldProps,
+} from './Field';
 export { Icon, type IconName, type IconProps } from './Icon';
 export { LinkLine } from './LinkLine';
 export { DoneMark, DoneScreen, type DoneScreenProps } from './DoneMark';
 export { Sheet, type SheetProps } from './Sheet';
 export { AlertHost } from './AlertHost';
+export { AppFrame, PHONE_WIDTH } from './AppFrame';
+export { useBrowserBack } from './browserBack';
+export { FOCUS_FRAME } from './focusRing';

@@ -144,6 +144,8 @@ export function Tap({
   const reduced = useReducedMotion();
   const [scale] = useState(() => new Animated.Value(1));
   const { outer, inner } = splitStyle(style);
+  // The pressable is what takes focus, so it carries the shape the focus ring follows.
+  const shape = { borderRadius: inner.borderRadius };
 
   const springTo = (toValue: number) => {
     if (reduced) {
@@ -166,7 +168,7 @@ export function Tap({
       onPressIn={() => springTo(PRESS_SCALE)}
       onPressOut={() => springTo(1)}
       disabled={disabled}
-      style={outer}
+      style={[outer, shape]}
       accessibilityRole={accessibilityRole}
       accessibilityLabel={accessibilityLabel}
       accessibilityState={state}

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { AuthScreenProps } from '../../app/navigationTypes';
 import { requestReset } from '../../services/resetService';
 import { FAILED } from '../../state/session';
-import { Btn, FadeIn, FIELD_PRESETS, Field, Screen, SPACE, Wizard } from '../../ui';
+import { Btn, FadeIn, FIELD_PRESETS, Field, Screen, SPACE, useFieldChain, Wizard } from '../../ui';
 
 export function ForgotEmail({ navigation, route }: AuthScreenProps<'ForgotEmail'>) {
   const { params } = route;
@@ -25,6 +25,9 @@ export function ForgotEmail({ navigation, route }: AuthScreenProps<'ForgotEmail'
     else setError(result.error || 'Try again.');
   };
 
+  const link = useFieldChain(1, () => {
+    if (!busy) void send();
+  });
   return (
     <Screen>
       <Wizard
@@ -36,6 +39,7 @@ export function ForgotEmail({ navigation, route }: AuthScreenProps<'ForgotEmail'
       />
       <FadeIn style={styles.body}>
         <Field
+          {...link(0)}
           {...FIELD_PRESETS.email}
           value={email}
           onChangeText={setEmail}

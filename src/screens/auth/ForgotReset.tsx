@@ -4,7 +4,17 @@ import { Platform, StyleSheet, TextInput, View } from 'react-native';
 import type { AuthScreenProps } from '../../app/navigationTypes';
 import { resetPassword } from '../../services/resetService';
 import { FAILED } from '../../state/session';
-import { Btn, DoneScreen, FadeIn, FIELD_PRESETS, Field, Screen, SPACE, Wizard } from '../../ui';
+import {
+  Btn,
+  DoneScreen,
+  FadeIn,
+  FIELD_PRESETS,
+  Field,
+  Screen,
+  SPACE,
+  useFieldChain,
+  Wizard,
+} from '../../ui';
 
 type PasswordMessages = { pw?: string; pw2?: string };
 
@@ -33,6 +43,9 @@ export function ForgotReset({ navigation, route }: AuthScreenProps<'ForgotReset'
     if (result.ok) setDone(true);
     else setMessages({ pw: result.error || 'Try again.' });
   };
+  const link = useFieldChain(2, () => {
+    if (!busy) void submit();
+  });
 
   if (done) {
     return (
@@ -67,6 +80,7 @@ export function ForgotReset({ navigation, route }: AuthScreenProps<'ForgotReset'
           />
         ) : null}
         <Field
+          {...link(0)}
           {...FIELD_PRESETS.newPassword}
           label="New password"
           value={pw}
@@ -74,6 +88,7 @@ export function ForgotReset({ navigation, route }: AuthScreenProps<'ForgotReset'
           error={messages.pw}
         />
         <Field
+          {...link(1)}
           {...FIELD_PRESETS.newPassword}
           label="Confirm password"
           value={pw2}

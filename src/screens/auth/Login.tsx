@@ -3,7 +3,18 @@ import { StyleSheet, View } from 'react-native';
 
 import type { AuthScreenProps } from '../../app/navigationTypes';
 import { useApp } from '../../state/session';
-import { Btn, FadeIn, FIELD_PRESETS, Field, H, LinkLine, Logo, Screen, SPACE } from '../../ui';
+import {
+  Btn,
+  FadeIn,
+  FIELD_PRESETS,
+  Field,
+  H,
+  LinkLine,
+  Logo,
+  Screen,
+  SPACE,
+  useFieldChain,
+} from '../../ui';
 
 export const LOGIN_MESSAGES = {
   badEmail: 'Enter a valid email address.',
@@ -36,6 +47,7 @@ export function Login({ navigation }: AuthScreenProps<'Login'>) {
     if (!result.ok) setError(result.error || LOGIN_MESSAGES.fallback);
   };
 
+  const link = useFieldChain(2, submit);
   return (
     <Screen>
       <FadeIn>
@@ -44,8 +56,9 @@ export function Login({ navigation }: AuthScreenProps<'Login'>) {
         </View>
         <H sub="Log in to pick up where you left off.">Welcome back</H>
         <View style={styles.fields}>
-          <Field {...FIELD_PRESETS.email} value={email} onChangeText={setEmail} />
+          <Field {...link(0)} {...FIELD_PRESETS.email} value={email} onChangeText={setEmail} />
           <Field
+            {...link(1)}
             {...FIELD_PRESETS.currentPassword}
             value={password}
             onChangeText={setPassword}

@@ -1,4 +1,5 @@
 import { screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { ONBOARDED_KEY } from '../../state/session';
 import { fakeStore } from '../../test/fakeSecureStore';
@@ -63,5 +64,21 @@ describe('Onboarding navigation', () => {
     await user.press(screen.getByRole('button', { name: 'Skip' }));
     expect(await screen.findByText('route:Welcome')).toBeTruthy();
     expect(fakeStore.data.has(ONBOARDED_KEY)).toBe(false);
+  });
+});
+
+describe('Onboarding bottom row', () => {
+  it('keeps Skip and the arrow clear of the bottom safe-area inset (34 in the test frame)', async () => {
+    await renderScreen(Onboarding, { name: 'Onboarding', params: { index: 0 } });
+    // Add up the bottom padding between the arrow and the end of the scrolling content.
+    let room = 0;
+    for (let node = screen.getByRole('button', { name: 'Next' }).parent; node; node = node.parent) {
+      if (typeof node.type !== 'string') continue;
+      const own = StyleSheet.flatten(node.props.style) ?? {};
+      const content = StyleSheet.flatten(node.props.contentContainerStyle) ?? {};
+      room += Number(own.paddingBottom ?? 0) + Number(content.paddingBottom ?? 0);
+      if (node.props.role === 'main') break;
+    }
+    expect(room).toBeGreaterThanOrEqual(34 + 16);
   });
 });

@@ -51,7 +51,8 @@ export function Onboarding({ navigation, route }: AuthScreenProps<'Onboarding'>)
   };
 
   return (
-    <Screen scroll={false}>
+    // Scrolls only where the slide is taller than the screen (568 high), content at the bottom.
+    <Screen contentStyle={styles.screenEnd}>
       <View style={styles.column}>
         <PhotoStack images={slide.images} />
         <View style={styles.dots}>
@@ -85,6 +86,7 @@ export function Onboarding({ navigation, route }: AuthScreenProps<'Onboarding'>)
 const NEXT_SIZE = 50;
 
 const useStyles = makeStyles(({ colors }) => ({
+  screenEnd: { paddingBottom: SPACE.lg },
   column: {
     flex: 1,
     width: '100%',

@@ -1,7 +1,22 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Image, Pressable, View, type ImageSourcePropType } from 'react-native';
+import {
+  Animated,
+  Image,
+  Pressable,
+  useWindowDimensions,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
 
-import { makeStyles, NATIVE_DRIVER, RADIUS, SPACE, useReducedMotion, useTheme } from '../../ui';
+import {
+  makeStyles,
+  NATIVE_DRIVER,
+  PHONE_WIDTH,
+  RADIUS,
+  SPACE,
+  useReducedMotion,
+  useTheme,
+} from '../../ui';
 
 type CardIndex = 0 | 1;
 
@@ -18,6 +33,26 @@ const CARD_PATHS = {
   { x: readonly number[]; y: readonly number[]; rotate: readonly string[] }
 >;
 
+const CARD = { width: 248, height: 286 } as const;
+const AREA_HEIGHT = 300;
+
+/** How far the stack reaches either side of its centre, over both cards at both ends. */
+const HALF_SPAN = Math.max(
+  ...([0, 1] as const).flatMap((card) =>
+    [0, 1].map((end) => {
+      const turn = (Math.abs(parseFloat(CARD_PATHS[card].rotate[end])) * Math.PI) / 180;
+      const halfWidth = (CARD.width * Math.cos(turn) + CARD.height * Math.sin(turn)) / 2;
+      return Math.abs(CARD_PATHS[card].x[end]) + halfWidth;
+    }),
+  ),
+);
+
+/** Full size wherever the turned cards fit the screen; shrunk on narrower screens. */
+export function stackScale(screenWidth: number): number {
+  const half = Math.min(screenWidth, PHONE_WIDTH) / 2 - SPACE.sm;
+  return Math.min(1, half / HALF_SPAN);
+}
+
 function placement(progress: Animated.Value, card: CardIndex) {
   const path = CARD_PATHS[card];
   const inputRange = [0, 1];
@@ -33,6 +68,7 @@ export function PhotoStack({ images }: PhotoStackProps) {
   const { colors } = useTheme();
   const ripple = useMemo(() => ({ color: colors.mutedFill, foreground: true }), [colors]);
   const reduced = useReducedMotion();
+  const { width } = useWindowDimensions();
   const [progress] = useState(() => new Animated.Value(0));
   const transforms = useMemo(
     () => ({ 0: placement(progress, 0), 1: placement(progress, 1) }),
@@ -68,50 +104,53 @@ export function PhotoStack({ images }: PhotoStackProps) {
     }).start(({ finished }) => settle(finished));
   };
 
+  const scale = stackScale(width);
   return (
-    <View style={styles.area}>
-      {([0, 1] as const).map((card) => {
-        const isFront = card === front;
-        const zIndex = card === rising ? 3 : isFront ? 2 : 1;
-        return (
-          <Animated.View
-            key={card}
-            // The front card lets taps through to the back card beneath it.
-            pointerEvents={isFront ? 'none' : 'auto'}
-            style={[styles.card, { zIndex, transform: transforms[card] }]}
-          >
-            <Pressable
-              onPress={swap}
-              disabled={isFront}
-              accessibilityRole="button"
-              accessibilityLabel="Swap photos"
-              // Only the card that can be tapped is offered to assistive tech.
-              accessibilityElementsHidden={isFront}
-              importantForAccessibility={isFront ? 'no-hide-descendants' : 'auto'}
-              aria-hidden={isFront}
-              android_ripple={ripple}
-              style={styles.press}
+    <View style={[styles.area, { height: AREA_HEIGHT * scale }]}>
+      <View style={[styles.stage, { transform: [{ scale }] }]}>
+        {([0, 1] as const).map((card) => {
+          const isFront = card === front;
+          const zIndex = card === rising ? 3 : isFront ? 2 : 1;
+          return (
+            <Animated.View
+              key={card}
+              // The front card lets taps through to the back card beneath it.
+              pointerEvents={isFront ? 'none' : 'auto'}
+              style={[styles.card, { zIndex, transform: transforms[card] }]}
             >
-              <Image source={images[card]} resizeMode="cover" style={styles.photo} />
-            </Pressable>
-          </Animated.View>
-        );
-      })}
+              <Pressable
+                onPress={swap}
+                disabled={isFront}
+                accessibilityRole="button"
+                accessibilityLabel="Swap photos"
+                // Only the card that can be tapped is offered to assistive tech.
+                accessibilityElementsHidden={isFront}
+                importantForAccessibility={isFront ? 'no-hide-descendants' : 'auto'}
+                aria-hidden={isFront}
+                android_ripple={ripple}
+                style={styles.press}
+              >
+                <Image source={images[card]} resizeMode="cover" style={styles.photo} />
+              </Pressable>
+            </Animated.View>
+          );
+        })}
+      </View>
     </View>
   );
 }
 
 const useStyles = makeStyles(({ colors }) => ({
-  area: {
+  area: { width: '100%', alignItems: 'center', justifyContent: 'center' },
+  stage: {
     width: '100%',
-    height: 300,
+    height: AREA_HEIGHT,
     alignItems: 'center',
     justifyContent: 'center',
   },
   card: {
     position: 'absolute',
-    width: 248,
-    height: 286,
+    ...CARD,
     borderRadius: RADIUS.xl,
     backgroundColor: colors.white,
     shadowColor: colors.navy,
@@ -131,5 +170,7 @@ const useStyles = makeStyles(({ colors }) => ({
     flex: 1,
     width: '100%',
     borderRadius: 15,
+    // On the web the image would otherwise take the pointer inside the pass-through front card.
+    pointerEvents: 'none',
   },
 }));

@@ -89,3 +89,23 @@ describe('RegisterDetails links', () => {
     expect(screen.queryByText('Create your account')).toBeNull();
   });
 });
+
+describe('RegisterDetails return keys', () => {
+  it('walk the four fields and submit from the last, checking like Continue', async () => {
+    const { user } = await open();
+    expect(
+      (Object.keys(LABELS) as Key[]).map(
+        (k) => screen.getByLabelText(LABELS[k]).props.returnKeyType,
+      ),
+    ).toEqual(['next', 'next', 'next', 'done']);
+
+    await fill(user, { ...VALID, phone: '12' });
+    await user.type(screen.getByLabelText('Password'), '', { submitEditing: true });
+    expect(shown()).toEqual(['phone']);
+    expect(screen.queryByText('route:RegisterRole')).toBeNull();
+
+    await fill(user, { phone: VALID.phone });
+    await user.type(screen.getByLabelText('Password'), '', { submitEditing: true });
+    expect(await screen.findByText('route:RegisterRole')).toBeTruthy();
+  });
+});

@@ -3,7 +3,18 @@ import { StyleSheet, View } from 'react-native';
 
 import type { AuthScreenProps } from '../../app/navigationTypes';
 import { useRegisterDraft, type RegisterDraft } from '../../state/registerDraft';
-import { Btn, FadeIn, FIELD_PRESETS, Field, LinkLine, Logo, Screen, SPACE, Wizard } from '../../ui';
+import {
+  Btn,
+  FadeIn,
+  FIELD_PRESETS,
+  Field,
+  LinkLine,
+  Logo,
+  Screen,
+  SPACE,
+  useFieldChain,
+  Wizard,
+} from '../../ui';
 import { MAX_LENGTH } from '../../ui/inputLimits';
 
 type DetailKey = 'name' | 'email' | 'phone' | 'password';
@@ -28,6 +39,7 @@ export function RegisterDetails({ navigation }: AuthScreenProps<'RegisterDetails
     if (Object.keys(found).length === 0) navigation.navigate('RegisterRole');
   };
 
+  const link = useFieldChain(4, next);
   return (
     <Screen>
       <Logo height={40} />
@@ -42,6 +54,7 @@ export function RegisterDetails({ navigation }: AuthScreenProps<'RegisterDetails
       </View>
       <FadeIn>
         <Field
+          {...link(0)}
           label="Full name"
           value={draft.name}
           onChangeText={(name: string) => patch({ name })}
@@ -53,12 +66,14 @@ export function RegisterDetails({ navigation }: AuthScreenProps<'RegisterDetails
           error={messages.name}
         />
         <Field
+          {...link(1)}
           {...FIELD_PRESETS.email}
           value={draft.email}
           onChangeText={(email: string) => patch({ email })}
           error={messages.email}
         />
         <Field
+          {...link(2)}
           label="Phone number"
           value={draft.phone}
           onChangeText={(phone: string) => patch({ phone })}
@@ -70,6 +85,7 @@ export function RegisterDetails({ navigation }: AuthScreenProps<'RegisterDetails
           error={messages.phone}
         />
         <Field
+          {...link(3)}
           {...FIELD_PRESETS.newPassword}
           label="Password"
           value={draft.password}

@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import React from 'react';
-import { Image, View } from 'react-native';
+import { Image, ScrollView } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AuthScreenProps } from '../../app/navigationTypes';
@@ -20,10 +20,12 @@ export function Welcome({ navigation }: AuthScreenProps<'Welcome'>) {
   };
 
   return (
-    <View
+    // Scrolls so that a short screen (568 high) still reaches both buttons.
+    <ScrollView
       role="main"
-      style={[
-        styles.frame,
+      style={styles.frame}
+      contentContainerStyle={[
+        styles.content,
         { paddingTop: insets.top + SPACE.lg, paddingBottom: insets.bottom + SPACE.xl },
       ]}
     >
@@ -49,14 +51,15 @@ export function Welcome({ navigation }: AuthScreenProps<'Welcome'>) {
         />
         <Btn size="lg" variant="quiet" label="I already have an account" onPress={goLogin} />
       </FadeIn>
-    </View>
+    </ScrollView>
   );
 }
 
 const useStyles = makeStyles(({ colors }) => ({
-  frame: {
-    flex: 1,
-    backgroundColor: colors.white,
+  frame: { flex: 1, backgroundColor: colors.white },
+  content: {
+    flexGrow: 1,
+    gap: SPACE.xl,
     paddingHorizontal: SPACE.xlg,
     justifyContent: 'space-between',
   },

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/navigationTypes';
-import { Btn, Field, H, Pill, Screen, SPACE } from '../../ui';
+import { Btn, Field, H, Pill, Screen, SPACE, useFieldChain } from '../../ui';
 import { Breakdown } from './parts/Breakdown';
 
 export const CLEANING_PRICES = {
@@ -19,6 +19,7 @@ export function Cleaning({ navigation }: ScreenProps<'Cleaning'>) {
   const [when, setWhen] = useState('');
   const [address, setAddress] = useState('');
 
+  const link = useFieldChain(2, () => navigation.goBack());
   return (
     <Screen scroll>
       <H sub="Provided directly by Quorvi. Platform-verified.">Book cleaning</H>
@@ -30,12 +31,14 @@ export function Cleaning({ navigation }: ScreenProps<'Cleaning'>) {
         ))}
       </View>
       <Field
+        {...link(0)}
         label="Date and time"
         placeholder="e.g. Sat 3 Oct, 10:00"
         value={when}
         onChangeText={setWhen}
       />
       <Field
+        {...link(1)}
         label="Address"
         placeholder="Street and postcode"
         value={address}

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { freshEachVisit } from '../../app/freshEachVisit';
 import type { FormKind, ScreenProps } from '../../app/navigationTypes';
-import { Btn, Field, H, Screen, SPACE } from '../../ui';
+import { Btn, Field, H, Screen, SPACE, useFieldChain } from '../../ui';
 
 type FormDefinition = { title: string; sub: string; cta: string; fields: readonly string[] };
 
@@ -48,12 +48,14 @@ function FormScreen({ navigation, route }: ScreenProps<'Form' | 'Post'>) {
     if (navigation.canGoBack()) navigation.goBack();
   };
 
+  const link = useFieldChain(form.fields.length, submit);
   return (
     <Screen scroll>
       <H sub={form.sub}>{form.title}</H>
       <View style={styles.fields}>
-        {form.fields.map((label) => (
+        {form.fields.map((label, i) => (
           <Field
+            {...link(i)}
             key={label}
             label={label}
             value={values[label] ?? ''}

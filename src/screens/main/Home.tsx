@@ -9,6 +9,7 @@ import {
   FadeIn,
   Icon,
   IconTile,
+  IconTileRow,
   Logo,
   makeStyles,
   money,
@@ -160,15 +161,17 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
         <SearchBar placeholder={content.search} onPress={() => act('orders')} />
       </FadeIn>
       <FadeIn delay={140} style={styles.tiles}>
-        {content.actions.map((a, i) => (
-          <IconTile
-            key={a.label}
-            icon={a.icon}
-            label={a.label}
-            active={i === 0}
-            onPress={() => act(a.key)}
-          />
-        ))}
+        <IconTileRow>
+          {content.actions.map((a, i) => (
+            <IconTile
+              key={a.label}
+              icon={a.icon}
+              label={a.label}
+              active={i === 0}
+              onPress={() => act(a.key)}
+            />
+          ))}
+        </IconTileRow>
       </FadeIn>
       <View style={styles.sectionRow}>
         <Text variant="section" accessibilityRole="header">
@@ -208,7 +211,7 @@ const useStyles = makeStyles(({ colors }) => ({
   toggle: { flexDirection: 'row', gap: SPACE.sm, marginBottom: SPACE.ml },
   searchOverHero: { marginTop: -HERO_OVERLAP, marginHorizontal: SPACE.md },
   searchBelowPanel: { marginTop: SPACE.ml },
-  tiles: { flexDirection: 'row', gap: SPACE.ms, marginTop: SPACE.lx },
+  tiles: { marginTop: SPACE.lx },
   sectionRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',

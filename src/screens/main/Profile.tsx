@@ -20,6 +20,8 @@ export function Profile(_props: ScreenProps<'Profile'>) {
 
   const roleTitle = ROLES.find((row) => row.r === user.role)?.t;
 
+  const saveLocation = () => save({ ...user, region: location });
+
   const change = async (source: PhotoSource) => {
     let uri: string | null;
     try {
@@ -46,7 +48,10 @@ export function Profile(_props: ScreenProps<'Profile'>) {
           <Text variant="strong" size="lead">
             {user.name}
           </Text>
-          <Text variant="caption" style={styles.line}>{`${user.email} · ${user.phone}`}</Text>
+          {/* One line: a long address is shortened in the middle rather than broken. */}
+          <Text variant="caption" numberOfLines={1} ellipsizeMode="middle" style={styles.line}>
+            {`${user.email} · ${user.phone}`}
+          </Text>
           <Btn
             variant="link"
             size="xs"
@@ -62,8 +67,10 @@ export function Profile(_props: ScreenProps<'Profile'>) {
         value={location}
         onChangeText={(text) => setLocation(stripBidiControls(text))}
         maxLength={MAX_LENGTH.region}
+        returnKeyType="done"
+        onSubmitEditing={saveLocation}
       />
-      <Btn label="Save location" onPress={() => save({ ...user, region: location })} />
+      <Btn label="Save location" onPress={saveLocation} />
 
       {user.role === 'customer' ? (
         <Card style={[styles.row, styles.spaced]}>

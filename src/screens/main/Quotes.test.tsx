@@ -1,6 +1,9 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
+import { StyleSheet } from 'react-native';
+
 import { renderScreen } from '../../test-utils';
+import { money } from '../../ui';
 import { SAMPLE_QUOTES } from './parts/data';
 import { Quotes } from './Quotes';
 
@@ -47,5 +50,25 @@ describe('Quotes', () => {
     const { user } = await renderScreen(Quotes, { name: 'Quotes', below: 'Home' });
     await user.press(screen.getByRole('button', { name: 'Accept and pay through Quorvi' }));
     expect(await screen.findByText('route:Home')).toBeOnTheScreen();
+  });
+});
+
+describe('Quotes on narrow screens', () => {
+  const cardRow = () => card(SAMPLE_QUOTES[0].by).parent!;
+
+  // The row's width at 320, 390 and 430 points; a price is never squeezed onto two lines.
+  test.each([
+    [280, 'column'],
+    [350, 'column'],
+    [390, 'row'],
+  ])('a %i-wide row lays the cards out as a %s', async (width, direction) => {
+    await renderScreen(Quotes, { name: 'Quotes' });
+    let row = cardRow();
+    while (row.props.onLayout === undefined) row = row.parent!;
+    fireEvent(row, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 120 } } });
+    expect(StyleSheet.flatten(row.props.style).flexDirection).toBe(direction);
+    for (const q of SAMPLE_QUOTES) {
+      expect(within(card(q.by)).getByText(money(q.price)).props.numberOfLines).toBe(1);
+    }
   });
 });

@@ -72,7 +72,9 @@ describe('Withdraw, amount step', () => {
     ['342.5', '', true],
     ['342.500', '', true],
     ['12,5', '', false],
-    ['0.001', '', false],
+    ['0.001', 'Enter an amount.', false],
+    ['0.0049', 'Enter an amount.', false],
+    ['0.005', '', false],
   ])('%j shows %j (withdraw all on: %s)', async (text, message, all) => {
     const { user } = await open({ available: 342.5 });
     await user.clear(amount());
@@ -155,13 +157,13 @@ describe('Withdraw, review and done', () => {
     expect(await screen.findByText('route:Tabs')).toBeOnTheScreen();
   });
 
-  it('a positive amount below a penny passes and shows as £0.00', async () => {
+  it('the smallest amount that shows as a penny goes through as £0.01', async () => {
     const { user } = await open({ available: 342.5 });
     await user.clear(amount());
-    await user.type(amount(), '0.001');
+    await user.type(amount(), '0.005');
     await user.press(continueBtn());
-    expect(rowValue('Amount')).toBe('£0.00');
+    expect(rowValue('Amount')).toBe('£0.01');
     await user.press(screen.getByRole('button', { name: 'Confirm withdrawal' }));
-    expect(screen.getByText(/^£0\.00 is on its way to Bank account •••• 4821\./)).toBeOnTheScreen();
+    expect(screen.getByText(/^£0\.01 is on its way to Bank account •••• 4821\./)).toBeOnTheScreen();
   });
 });

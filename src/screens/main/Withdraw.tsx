@@ -42,7 +42,8 @@ export function readAmount(text: string): number {
 }
 
 export function amountError(value: number, available: number): string {
-  if (!(value > 0)) return 'Enter an amount.';
+  // An amount that would show as £0.00 is no amount.
+  if (!(value > 0) || money(value) === money(0)) return 'Enter an amount.';
   if (value > available) return `You only have ${money(available)} available.`;
   return '';
 }

@@ -8,18 +8,17 @@ import type { JobRow } from './data';
 export type ChatParams = { name: string; sub: string };
 
 export function ChatLink({ name, sub, style }: ChatParams & { style?: StyleProp<ViewStyle> }) {
-  const { colors } = useTheme();
   const navigation = useNavigation();
+  // The glyph is part of the button, so pressing it opens the chat too.
   return (
-    <View style={[styles.chatLink, style]}>
-      <Icon name="chatbubble-ellipses-outline" size={16} color={colors.teal} />
-      <Btn
-        variant="link"
-        size="sm"
-        label="Message"
-        onPress={() => navigation.navigate('Chat', { name, sub })}
-      />
-    </View>
+    <Btn
+      variant="link"
+      size="sm"
+      icon="chatbubble-ellipses-outline"
+      label="Message"
+      onPress={() => navigation.navigate('Chat', { name, sub })}
+      style={style}
+    />
   );
 }
 
@@ -105,7 +104,6 @@ const PAD = SPACE.ml;
 const GLYPH = 18;
 
 const styles = StyleSheet.create({
-  chatLink: { flexDirection: 'row', alignItems: 'center', gap: SPACE.s },
   item: { marginBottom: SPACE.ms },
   card: { margin: 0, marginTop: 0, marginBottom: 0, padding: PAD, borderWidth: 1 },
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: SPACE.md },

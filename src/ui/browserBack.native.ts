@@ -1,0 +1,2 @@
+/** Phones have no browser history: their back action reaches a sheet through its modal. */
+export function useBrowserBack(_open: boolean, _onBack: () => void): void {}
