@@ -14,8 +14,6 @@ import {
   tabBar,
 } from './market-helpers';
 
-test.fail(true, 'hidden tabs still take focus and navigation leaves focus behind');
-
 /** Activates the focused control and waits for the screen it opens to take the focus. */
 async function openScreen(page: Page, key: 'Enter' | ' ', title: string) {
   await page.keyboard.press(key);
@@ -29,6 +27,7 @@ async function typeInto(page: Page, label: string, value: string) {
 }
 
 test('registration, a withdrawal and the filter sheet by keyboard alone', async ({ page }) => {
+  test.fail(true, 'the sliding sheet still lets the focus out');
   await openApp(page);
   const main = screen(page);
 

@@ -17,6 +17,7 @@ import { TabBar } from '../screens/main/TabBar';
 import { Withdraw } from '../screens/main/Withdraw';
 import { useApp, type Role } from '../state/session';
 import type { FormKind, MainStackParamList, TabParamList } from './navigationTypes';
+import { scopeScreen, useStackAnimation } from './ScreenScope';
 
 type ScreenName = Exclude<keyof MainStackParamList, 'Tabs'>;
 
@@ -67,7 +68,11 @@ function Tabs() {
   if (!user) return null;
   const kind = postKind(user.role);
   return (
-    <Tab.Navigator tabBar={(props) => <TabBar {...props} />} screenOptions={{ headerShown: false }}>
+    <Tab.Navigator
+      tabBar={(props) => <TabBar {...props} />}
+      screenOptions={{ headerShown: false }}
+      screenLayout={scopeScreen}
+    >
       {ROLE_TABS[user.role].map((name) => (
         <Tab.Screen
           key={name}
@@ -81,13 +86,15 @@ function Tabs() {
 }
 
 export function MainStack() {
+  const animation = useStackAnimation();
   const { user } = useApp();
   if (!user) return null;
   const kind = postKind(user.role);
   return (
     <Stack.Navigator
       initialRouteName="Tabs"
-      screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
+      screenOptions={{ headerShown: false, animation }}
+      screenLayout={scopeScreen}
     >
       <Stack.Screen name="Tabs" component={Tabs} />
       {STACK_ROUTES.map((name) => (

@@ -1,0 +1,91 @@
+import { useIsFocused } from '@react-navigation/native';
+import React, { useEffect, useRef, type ReactNode } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+
+import { useReducedMotion } from '../ui';
+
+const FOCUSABLE = 'a[href], button, input, select, textarea, [tabindex]';
+
+function shown(el: Element): boolean {
+  return !el.closest('[inert], [aria-hidden="true"]') && el.getClientRects().length > 0;
+}
+
+/** Focuses the screen's first shown heading, else its first control; a screen reader reads it out. */
+export function focusScreenStart(root: HTMLElement): void {
+  const heading = Array.from(root.querySelectorAll<HTMLElement>('[role="heading"]')).find(shown);
+  const target =
+    heading ??
+    Array.from(root.querySelectorAll<HTMLElement>(FOCUSABLE)).find(
+      (el) => el.tabIndex >= 0 && shown(el),
+    );
+  if (!target) return;
+  if (target === heading && !heading.hasAttribute('tabindex')) {
+    // Reachable by script only, and without a ring: it is a text, not a control.
+    heading.tabIndex = -1;
+    heading.style.outline = 'none';
+  }
+  target.focus({ preventScroll: true });
+}
+
+function lostFocus(): boolean {
+  const active = document.activeElement;
+  return !active || active === document.body;
+}
+
+/**
+ * Wraps each screen of a navigator. On the web a screen that is not shown is inert, so Tab
+ * never walks into a hidden tab or a screen below the top of a stack; a screen that comes into
+ * view takes the focus, and takes it back when the focused control disappears under it (a
+ * step of a flow replacing the button that was pressed).
+ */
+export function ScreenScope({ children }: { children?: ReactNode }) {
+  const focused = useIsFocused();
+  const ref = useRef<View>(null);
+
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const root = ref.current as unknown as HTMLElement | null;
+    if (!root) return;
+    root.inert = !focused;
+    if (!focused) return;
+
+    let last: Element | null = null;
+    const onFocusIn = (event: FocusEvent) => {
+      last = event.target as Element;
+    };
+    const frame = requestAnimationFrame(() => {
+      if (!root.contains(document.activeElement)) focusScreenStart(root);
+    });
+    const observer = new MutationObserver(() => {
+      if (last && !last.isConnected && lostFocus()) {
+        last = null;
+        focusScreenStart(root);
+      }
+    });
+    root.addEventListener('focusin', onFocusIn);
+    observer.observe(root, { childList: true, subtree: true });
+    return () => {
+      cancelAnimationFrame(frame);
+      observer.disconnect();
+      root.removeEventListener('focusin', onFocusIn);
+    };
+  }, [focused]);
+
+  return (
+    <View ref={ref} style={styles.fill}>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
+
+/** A navigator's `screenLayout`: every screen in its own scope. */
+export function scopeScreen({ children }: { children: React.ReactElement }) {
+  return <ScreenScope>{children}</ScreenScope>;
+}
+
+/** Stack transitions slide, or, with reduced motion, the next screen shows at once. */
+export function useStackAnimation(): 'slide_from_right' | 'none' {
+  return useReducedMotion() ? 'none' : 'slide_from_right';
+}
