@@ -27,7 +27,6 @@ async function typeInto(page: Page, label: string, value: string) {
 }
 
 test('registration, a withdrawal and the filter sheet by keyboard alone', async ({ page }) => {
-  test.fail(true, 'the sliding sheet still lets the focus out');
   await openApp(page);
   const main = screen(page);
 
@@ -138,7 +137,7 @@ test('registration, a withdrawal and the filter sheet by keyboard alone', async 
     await expectFocused(page, button(sheet, 'Close'));
     await press(page, 'Shift+Tab');
     await expectFocused(page, button(sheet, 'Apply filters'));
-    await press(page, 'Enter');
+    await page.keyboard.press('Enter');
     await expect(sheet).toBeHidden();
     await expectFocused(page, filters);
     await expect(main.getByTestId('filters-dot')).toBeVisible();
@@ -146,7 +145,7 @@ test('registration, a withdrawal and the filter sheet by keyboard alone', async 
     await press(page, ' ');
     await expect(heading(sheet, 'Custom filter')).toBeVisible();
     await expect(button(sheet, 'Highest pay')).toHaveAttribute('aria-pressed', 'true');
-    await press(page, 'Escape');
+    await page.keyboard.press('Escape');
     await expect(sheet).toBeHidden();
     await expectFocused(page, filters);
   });

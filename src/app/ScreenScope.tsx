@@ -2,35 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 import React, { useEffect, useRef, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { useReducedMotion } from '../ui';
-
-const FOCUSABLE = 'a[href], button, input, select, textarea, [tabindex]';
-
-function shown(el: Element): boolean {
-  return !el.closest('[inert], [aria-hidden="true"]') && el.getClientRects().length > 0;
-}
-
-/** Focuses the screen's first shown heading, else its first control; a screen reader reads it out. */
-export function focusScreenStart(root: HTMLElement): void {
-  const heading = Array.from(root.querySelectorAll<HTMLElement>('[role="heading"]')).find(shown);
-  const target =
-    heading ??
-    Array.from(root.querySelectorAll<HTMLElement>(FOCUSABLE)).find(
-      (el) => el.tabIndex >= 0 && shown(el),
-    );
-  if (!target) return;
-  if (target === heading && !heading.hasAttribute('tabindex')) {
-    // Reachable by script only, and without a ring: it is a text, not a control.
-    heading.tabIndex = -1;
-    heading.style.outline = 'none';
-  }
-  target.focus({ preventScroll: true });
-}
-
-function lostFocus(): boolean {
-  const active = document.activeElement;
-  return !active || active === document.body;
-}
+import { focusStart, lostFocus, useReducedMotion } from '../ui';
 
 /**
  * Wraps each screen of a navigator. On the web a screen that is not shown is inert, so Tab
@@ -54,12 +26,12 @@ export function ScreenScope({ children }: { children?: ReactNode }) {
       last = event.target as Element;
     };
     const frame = requestAnimationFrame(() => {
-      if (!root.contains(document.activeElement)) focusScreenStart(root);
+      if (!root.contains(document.activeElement)) focusStart(root);
     });
     const observer = new MutationObserver(() => {
       if (last && !last.isConnected && lostFocus()) {
         last = null;
-        focusScreenStart(root);
+        focusStart(root);
       }
     });
     root.addEventListener('focusin', onFocusIn);

@@ -17,6 +17,7 @@ export {
   type Space,
 } from './theme';
 export { useReducedMotion } from './reducedMotion';
+export { focusStart, lostFocus, useModalFocus } from './focus';
 export {
   FadeIn,
   ProgressBar,

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import {
   Modal,
   ScrollView,
@@ -10,7 +10,17 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { C, Icon, Pill, PLACEHOLDER_COLOR, RADIUS, SPACE, Tap, useReducedMotion } from '../../ui';
+import {
+  C,
+  Icon,
+  Pill,
+  PLACEHOLDER_COLOR,
+  RADIUS,
+  SPACE,
+  Tap,
+  useModalFocus,
+  useReducedMotion,
+} from '../../ui';
 import { defaultFilter, digitsOnly, type FilterConfig, type FilterState } from './filters';
 
 export type CustomFilterSheetProps = {
@@ -39,6 +49,8 @@ export function CustomFilterSheet({
   const { height } = useWindowDimensions();
   const { bottom } = useSafeAreaInsets();
   const [copy, setCopy] = useState(state);
+  const content = useRef<View>(null);
+  useModalFocus(visible, content);
   const [wasVisible, setWasVisible] = useState(visible);
 
   // Re-seed the working copy during the render in which the sheet opens, so it never
@@ -65,6 +77,7 @@ export function CustomFilterSheet({
       <View style={styles.layer}>
         <View style={styles.backdrop} testID="filter-backdrop" />
         <View
+          ref={content}
           style={[styles.sheet, { maxHeight: height * 0.85, paddingBottom: SPACE.lg + bottom }]}
         >
           <View style={styles.header}>
