@@ -17,6 +17,7 @@ import {
   registerQuickly,
   sampleAccount,
 } from './flows';
+import { RELAY_URL } from './env';
 
 test('a reset code sent through the relay replaces the password', async ({ page }) => {
   await page.emulateMedia({ reducedMotion: 'reduce' });
@@ -66,7 +67,9 @@ test('a reset code sent through the relay replaces the password', async ({ page 
 });
 
 test.describe('when the relay refuses', () => {
-  test.use({ allowConsoleErrors: [/^HTTP 429 POST http:\/\/127\.0\.0\.1:8788\/reset$/] });
+  test.use({
+    allowConsoleErrors: [new RegExp(`^HTTP 429 POST ${RELAY_URL.replace(/[.]/g, '\\.')}$`)],
+  });
 
   test('the code screen says so once the address has had too many codes', async ({ page }) => {
     const account = sampleAccount(uniqueEmail('limit'));
