@@ -11,7 +11,6 @@ test.beforeEach(async ({ page }) => {
 for (const contrast of ['no-preference', 'more'] as const) {
   test.describe(contrast === 'more' ? 'with more contrast' : 'with the default palette', () => {
     test.use({ contrast });
-    test.fail(contrast === 'more', 'no high-contrast palette yet');
 
     test('onboarding, welcome and every registration step pass axe', async ({ page }) => {
       await openApp(page);

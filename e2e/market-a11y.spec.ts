@@ -33,7 +33,6 @@ async function checkFilterSheet(page: Page) {
 for (const contrast of ['no-preference', 'more'] as const) {
   test.describe(contrast === 'more' ? 'with more contrast' : 'with the default palette', () => {
     test.use({ contrast });
-    test.fail(contrast === 'more', 'no high-contrast palette yet');
 
     test('the customer screens have no serious accessibility violation', async ({ page }) => {
       await registerAs(page, 'customer');

@@ -25,6 +25,9 @@ export {
   type Theme,
 } from './theme';
 export { ThemeProvider, makeStyles, useTheme } from './themeContext';
+export { HIGH_CONTRAST_PALETTE, HIGH_CONTRAST_THEME } from './highContrast';
+export { useMoreContrast } from './moreContrast';
+export { useAnnounce } from './announce';
 export { Text, type TextProps, type TextVariant } from './Text';
 export { useReducedMotion } from './reducedMotion';
 export { focusStart, lostFocus, useModalFocus } from './focus';

@@ -37,6 +37,10 @@ export function makeColors(p: Palette) {
     onColorStrong: rgba(p.white, 0.85),
     onColorSoft: rgba(p.white, 0.7),
     onColorFaint: rgba(p.white, 0.5),
+    // Accent marks and text on a navy surface.
+    accentOnNavy: p.teal,
+    // The web's keyboard focus ring.
+    focusRing: p.teal,
   };
 }
 

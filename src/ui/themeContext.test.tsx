@@ -1,51 +1,57 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { View } from 'react-native';
+import { AccessibilityInfo, Platform, Text } from 'react-native';
 
-import { Btn, DEFAULT_THEME, PALETTE, Text, ThemeProvider, makeStyles, makeTheme } from '.';
+import { HIGH_CONTRAST_THEME } from './highContrast';
+import { DEFAULT_THEME } from './theme';
+import { ThemeProvider, useTheme } from './themeContext';
 
-const CONTRAST = makeTheme('contrast', { ...PALETTE, teal: '#005F5B', ink: '#000000' });
+const SETTING = Platform.OS === 'ios' ? 'isDarkerSystemColorsEnabled' : 'isHighTextContrastEnabled';
+const EVENT = Platform.OS === 'ios' ? 'darkerSystemColorsChanged' : 'highTextContrastChanged';
 
-describe('makeStyles', () => {
-  const factory = jest.fn(({ colors }) => ({ box: { backgroundColor: colors.teal } }));
-  const useBox = makeStyles(factory);
-  function Box({ testID }: { testID: string }) {
-    return <View testID={testID} style={useBox().box} />;
-  }
+function ThemeName() {
+  return <Text testID="theme">{useTheme().name}</Text>;
+}
 
-  test('builds one sheet per theme, shared by every user of it', () => {
-    render(
-      <>
-        <Box testID="a" />
-        <Box testID="b" />
-        <ThemeProvider theme={CONTRAST}>
-          <Box testID="c" />
-        </ThemeProvider>
-      </>,
-    );
-    expect(factory).toHaveBeenCalledTimes(2);
-    expect(screen.getByTestId('a').props.style).toBe(screen.getByTestId('b').props.style);
-    expect(screen.getByTestId('a')).toHaveStyle({ backgroundColor: DEFAULT_THEME.colors.teal });
-    expect(screen.getByTestId('c')).toHaveStyle({ backgroundColor: '#005F5B' });
-  });
+let changed: ((on: boolean) => void) | undefined;
+
+beforeEach(() => {
+  changed = undefined;
+  jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation(((
+    name: string,
+    handler: (on: boolean) => void,
+  ) => {
+    if (name === EVENT) changed = handler;
+    return { remove: jest.fn() };
+  }) as unknown as typeof AccessibilityInfo.addEventListener);
 });
 
 describe('ThemeProvider', () => {
-  test('kit pieces redraw in the colours of a theme swapped in at run time', () => {
-    const ui = (theme?: typeof CONTRAST) => (
-      <ThemeProvider theme={theme}>
-        <Btn label="Go" />
-        <Text>Body</Text>
-      </ThemeProvider>
+  test('draws the high-contrast theme while the system asks for more contrast', async () => {
+    jest.spyOn(AccessibilityInfo, SETTING).mockResolvedValue(true);
+    render(
+      <ThemeProvider>
+        <ThemeName />
+      </ThemeProvider>,
     );
-    const { rerender } = render(ui());
-    expect(screen.getByText('Go')).toHaveStyle({ color: DEFAULT_THEME.colors.white });
-    expect(screen.getByText('Body')).toHaveStyle({ color: DEFAULT_THEME.colors.ink });
+    await waitFor(() =>
+      expect(screen.getByTestId('theme')).toHaveTextContent(HIGH_CONTRAST_THEME.name),
+    );
 
-    rerender(ui(CONTRAST));
-    expect(screen.getByText('Body')).toHaveStyle({ color: '#000000' });
-    let box = screen.getByText('Go').parent;
-    while (box && !(box.type === 'View' && box.props.style)) box = box.parent;
-    expect(box).toHaveStyle({ backgroundColor: '#005F5B' });
+    act(() => changed?.(false));
+    expect(screen.getByTestId('theme')).toHaveTextContent(DEFAULT_THEME.name);
+    act(() => changed?.(true));
+    expect(screen.getByTestId('theme')).toHaveTextContent(HIGH_CONTRAST_THEME.name);
+  });
+
+  test('keeps a theme it is given, whatever the system asks for', async () => {
+    jest.spyOn(AccessibilityInfo, SETTING).mockResolvedValue(true);
+    render(
+      <ThemeProvider theme={DEFAULT_THEME}>
+        <ThemeName />
+      </ThemeProvider>,
+    );
+    await act(async () => {});
+    expect(screen.getByTestId('theme')).toHaveTextContent(DEFAULT_THEME.name);
   });
 });
