@@ -1,14 +1,16 @@
 import React, { useState } from 'react';
 import { Pressable, TextInput, View, type TextInputProps, type TextStyle } from 'react-native';
 
+import { useAnnounce } from './announce';
 import { Icon } from './Icon';
 import { Text } from './Text';
 import { FONT_SIZE, FONT_WEIGHT, RADIUS, SPACE } from './theme';
 import { makeStyles, useTheme } from './themeContext';
 
-/** The live-region message under a field: read out when it appears. */
+/** The live-region message under a field: read out when it appears, on iOS too. */
 export function ErrorText({ children }: { children?: string }) {
   const styles = useStyles();
+  useAnnounce(children);
   return (
     <Text
       role="alert"
