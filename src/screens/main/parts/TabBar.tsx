@@ -40,6 +40,7 @@ export function TabBar({ state, navigation }: TabBarProps) {
   return (
     <View
       testID="tab-bar"
+      accessibilityRole="tablist"
       style={[styles.bar, { paddingBottom: Math.max(insets.bottom, MIN_BOTTOM_ROOM) }]}
     >
       {state.routes.map((route, index) => {
@@ -54,6 +55,7 @@ export function TabBar({ state, navigation }: TabBarProps) {
           if (!focused && !event.defaultPrevented) navigation.navigate(route.name, route.params);
         };
         const a11y = {
+          accessibilityRole: 'tab' as const,
           accessibilityLabel: route.name,
           accessibilityState: { selected: focused },
           testID: `tab-${route.name}`,
@@ -78,7 +80,12 @@ export function TabBar({ state, navigation }: TabBarProps) {
           <View key={route.key} style={styles.slot}>
             <Tap {...a11y} onPress={press} style={styles.plain}>
               <Icon name={glyph} size={22} color={colors[tint]} />
-              <Text size="xs" weight="semibold" color={tint}>
+              <Text
+                size="xs"
+                weight="semibold"
+                color={tint}
+                maxFontSizeMultiplier={TAB_LABEL_MAX_SCALE}
+              >
                 {route.name}
               </Text>
             </Tap>
@@ -88,6 +95,9 @@ export function TabBar({ state, navigation }: TabBarProps) {
     </View>
   );
 }
+
+// The slots share the bar's width and cannot grow, so their labels stop at 150 %.
+export const TAB_LABEL_MAX_SCALE = 1.5;
 
 const RAISED_SIZE = 56;
 const RAISED_LIFT = 30;
