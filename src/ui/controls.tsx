@@ -2,6 +2,7 @@ import React, { type ReactNode } from 'react';
 import { Image, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Icon, type IconName } from './Icon';
+import { CAPPED_TEXT_SCALE } from './largeText';
 import { Tap } from './motion';
 import { Text } from './Text';
 import {
@@ -122,7 +123,11 @@ export function Pill({ children, on = false, onPress }: PillProps) {
       accessibilityState={{ selected: on }}
       style={[styles.pill, on ? styles.pillOn : styles.pillOff]}
     >
-      <Text variant="label" color={on ? 'white' : 'ink'}>
+      <Text
+        variant="label"
+        color={on ? 'white' : 'ink'}
+        maxFontSizeMultiplier={CAPPED_TEXT_SCALE.pill}
+      >
         {children}
       </Text>
     </Tap>

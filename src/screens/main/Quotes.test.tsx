@@ -1,5 +1,8 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
+import { StyleSheet } from 'react-native';
+
+import { useFontScale } from '../../test/fontScale';
 import { renderScreen } from '../../test-utils';
 import { SAMPLE_QUOTES } from './parts/data';
 import { Quotes } from './Quotes';
@@ -47,5 +50,32 @@ describe('Quotes', () => {
     const { user } = await renderScreen(Quotes, { name: 'Quotes', below: 'Home' });
     await user.press(screen.getByRole('button', { name: 'Accept and pay through Quorvi' }));
     expect(await screen.findByText('route:Home')).toBeOnTheScreen();
+  });
+});
+
+describe('Quotes at a large system text size', () => {
+  type Node = ReturnType<typeof screen.getByText>;
+  const direction = (node: Node) => StyleSheet.flatten(node.props.style).flexDirection;
+  // The nearest drawn view around a node.
+  const box = (node: Node) => {
+    let up = node.parent;
+    while (up && up.type !== 'View') up = up.parent;
+    return up!;
+  };
+
+  test.each([
+    [1, 'row', 1],
+    [2, 'column', undefined],
+  ])('at %ix the quotes stand in a %s, names limited to %p line', async (scale, layout, lines) => {
+    const restore = useFontScale(scale);
+    try {
+      await renderScreen(Quotes, { name: 'Quotes' });
+      expect(direction(screen.getByTestId('quotes'))).toBe(layout);
+      expect(screen.getByText(SAMPLE_QUOTES[1].by).props.numberOfLines).toBe(lines);
+      // The breakdown's label and value stack too, so a long price is never squeezed.
+      expect(direction(box(screen.getByText('Platform commission')))).toBe(layout);
+    } finally {
+      restore();
+    }
   });
 });

@@ -2,13 +2,25 @@ import React, { useState } from 'react';
 import { Switch, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/navigationTypes';
-import { Btn, Card, H, makeStyles, money, Screen, SPACE, Text, useTheme } from '../../ui';
+import {
+  Btn,
+  Card,
+  H,
+  makeStyles,
+  money,
+  Screen,
+  SPACE,
+  Text,
+  useLargeText,
+  useTheme,
+} from '../../ui';
 import { Breakdown } from './parts/Breakdown';
 import { SAMPLE_QUOTES, SAMPLE_REQUEST } from './parts/data';
 import { ChatLink } from './parts/ListPieces';
 
 export function Quotes({ navigation }: ScreenProps<'Quotes'>) {
   const styles = useStyles();
+  const large = useLargeText();
   const { colors } = useTheme();
   const [selected, setSelected] = useState(0);
   const [delivery, setDelivery] = useState(false);
@@ -17,7 +29,7 @@ export function Quotes({ navigation }: ScreenProps<'Quotes'>) {
   return (
     <Screen scroll>
       <H sub="Compare and accept one. Delivery is a separate add-on.">{`Quotes for ${SAMPLE_REQUEST.title}`}</H>
-      <View style={styles.quotes}>
+      <View testID="quotes" style={[styles.quotes, large && styles.quotesStacked]}>
         {SAMPLE_QUOTES.map((q, i) => (
           <Card
             key={q.by}
@@ -25,7 +37,7 @@ export function Quotes({ navigation }: ScreenProps<'Quotes'>) {
             selected={i === selected}
             style={[styles.quote, i === selected && styles.quoteSelected]}
           >
-            <Text variant="note" numberOfLines={1} ellipsizeMode="tail">
+            <Text variant="note" numberOfLines={large ? undefined : 1} ellipsizeMode="tail">
               {q.by}
             </Text>
             <Text variant="money">{money(q.price)}</Text>
@@ -55,6 +67,8 @@ export function Quotes({ navigation }: ScreenProps<'Quotes'>) {
 
 const useStyles = makeStyles(({ colors }) => ({
   quotes: { flexDirection: 'row', gap: SPACE.sm },
+  // Three prices side by side cannot grow with the text; one card a line can.
+  quotesStacked: { flexDirection: 'column' },
   quote: { flex: 1, flexBasis: 0, padding: SPACE.md, gap: SPACE.xs },
   quoteSelected: { borderWidth: 2, borderColor: colors.teal },
   chat: { marginBottom: SPACE.md },

@@ -3,8 +3,8 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { C, Icon } from '../../../ui';
-import { TAB_LABEL_MAX_SCALE, TabBar, type TabBarProps } from './TabBar';
+import { C, CAPPED_TEXT_SCALE, Icon } from '../../../ui';
+import { TabBar, type TabBarProps } from './TabBar';
 
 async function setup(names: string[], { focused = 0, bottomInset = 0, prevented = false } = {}) {
   const routes = names.map((name) => ({ key: `${name}-key`, name }));
@@ -89,7 +89,7 @@ describe('TabBar layout', () => {
     expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual(FIVE);
     expect(slot('Active')).toBeSelected();
     // Labels cannot grow past their share of the bar, so their text scaling is capped.
-    expect(screen.getByText('Jobs').props.maxFontSizeMultiplier).toBe(TAB_LABEL_MAX_SCALE);
+    expect(screen.getByText('Jobs').props.maxFontSizeMultiplier).toBe(CAPPED_TEXT_SCALE.tab);
   });
 
   test.each([

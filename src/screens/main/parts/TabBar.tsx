@@ -4,7 +4,16 @@ import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { TabParamList } from '../../../app/navigationTypes';
-import { Icon, type IconName, makeStyles, SPACE, Tap, Text, useTheme } from '../../../ui';
+import {
+  CAPPED_TEXT_SCALE,
+  Icon,
+  type IconName,
+  makeStyles,
+  SPACE,
+  Tap,
+  Text,
+  useTheme,
+} from '../../../ui';
 
 export const TAB_ICONS = {
   Home: 'home',
@@ -84,7 +93,7 @@ export function TabBar({ state, navigation }: TabBarProps) {
                 size="xs"
                 weight="semibold"
                 color={tint}
-                maxFontSizeMultiplier={TAB_LABEL_MAX_SCALE}
+                maxFontSizeMultiplier={CAPPED_TEXT_SCALE.tab}
               >
                 {route.name}
               </Text>
@@ -95,9 +104,6 @@ export function TabBar({ state, navigation }: TabBarProps) {
     </View>
   );
 }
-
-// The slots share the bar's width and cannot grow, so their labels stop at 150 %.
-export const TAB_LABEL_MAX_SCALE = 1.5;
 
 const RAISED_SIZE = 56;
 const RAISED_LIFT = 30;
