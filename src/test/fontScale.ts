@@ -2,7 +2,7 @@ import { act } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 /** Sets the system text size for the rest of the test; call the returned function to undo it. */
-export function useFontScale(fontScale: number): () => void {
+export function setFontScale(fontScale: number): () => void {
   const window = Dimensions.get('window');
   const screen = Dimensions.get('screen');
   const set = (scale: number) =>

@@ -2,7 +2,7 @@ import React, { type ReactNode } from 'react';
 import { Image, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Icon, type IconName } from './Icon';
-import { CAPPED_TEXT_SCALE } from './largeText';
+import { CAPPED_TEXT_SCALE, useLargeText } from './largeText';
 import { Tap } from './motion';
 import { Text } from './Text';
 import {
@@ -179,10 +179,12 @@ export type SearchBarProps = { placeholder: string; onPress?: () => void };
 export function SearchBar({ placeholder, onPress }: SearchBarProps) {
   const styles = useStyles();
   const { colors } = useTheme();
+  // Large text wraps rather than cutting the words off.
+  const lines = useLargeText() ? undefined : 1;
   return (
     <Tap onPress={onPress} accessibilityLabel={placeholder} style={styles.search}>
       <Icon name="search" size={18} color={colors.mute} />
-      <Text variant="sub" style={styles.searchText} numberOfLines={1}>
+      <Text variant="sub" style={styles.searchText} numberOfLines={lines}>
         {placeholder}
       </Text>
       <Icon name="scan-outline" size={18} color={colors.mute} />

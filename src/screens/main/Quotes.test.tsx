@@ -2,7 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { StyleSheet } from 'react-native';
 
-import { useFontScale } from '../../test/fontScale';
+import { setFontScale } from '../../test/fontScale';
 import { renderScreen } from '../../test-utils';
 import { SAMPLE_QUOTES } from './parts/data';
 import { Quotes } from './Quotes';
@@ -67,7 +67,7 @@ describe('Quotes at a large system text size', () => {
     [1, 'row', 1],
     [2, 'column', undefined],
   ])('at %ix the quotes stand in a %s, names limited to %p line', async (scale, layout, lines) => {
-    const restore = useFontScale(scale);
+    const restore = setFontScale(scale);
     try {
       await renderScreen(Quotes, { name: 'Quotes' });
       expect(direction(screen.getByTestId('quotes'))).toBe(layout);
