@@ -236,7 +236,14 @@ const useStyles = makeStyles(({ colors }) => ({
   teal: { backgroundColor: colors.teal },
   navy: { backgroundColor: colors.navy },
   ghost: { backgroundColor: 'transparent', borderWidth: 1, borderColor: colors.line },
-  quiet: { backgroundColor: colors.quietFill },
+  // The edge is invisible by default and shows in high contrast, where the soft fill alone
+  // would not mark the button; the padding gives back the border's width.
+  quiet: {
+    backgroundColor: colors.quietFill,
+    borderWidth: 1,
+    borderColor: colors.quietEdge,
+    paddingHorizontal: SPACE.xl - 1,
+  },
   link: { alignSelf: 'flex-start', flexDirection: 'row', alignItems: 'center' },
   quietLink: {},
   trailing: {

@@ -79,6 +79,7 @@ const EDGES: [ColorName, Surface][] = [
   ['line', 'white'],
   ['line', 'sand'],
   ['line', 'tealSoft'],
+  ['quietEdge', 'sand'],
   ['idle', 'white'],
   ['teal', 'white'],
   ['navy', 'white'],

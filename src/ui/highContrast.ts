@@ -25,6 +25,7 @@ export const HIGH_CONTRAST_THEME: Theme = {
     onColorStrong: HIGH_CONTRAST_PALETTE.white,
     onColorSoft: HIGH_CONTRAST_PALETTE.white,
     onColorFaint: HIGH_CONTRAST_PALETTE.white,
+    quietEdge: EDGE,
     accentOnNavy: HIGH_CONTRAST_PALETTE.tealSoft,
     focusRing: HIGH_CONTRAST_PALETTE.navy,
   },
