@@ -31,7 +31,7 @@ test('the palette follows the contrast preference while the app runs', async ({ 
 
   await page.emulateMedia({ contrast: 'more' });
   await expect.poll(() => fillOf(create)).toBe(DEEP_TEAL);
-  expect(await ringColour(create)).toBe('#0B2A45');
+  expect(await ringColour(create)).toBe('#008A84');
 
   await page.emulateMedia({ contrast: 'no-preference' });
   await expect.poll(() => fillOf(create)).toBe(TEAL);

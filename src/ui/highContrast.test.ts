@@ -87,6 +87,7 @@ const EDGES: [ColorName, Surface][] = [
   ['focusRing', 'sand'],
   ['focusRing', 'white'],
   ['focusRing', 'tealSoft'],
+  ['focusRing', 'navy'],
 ];
 
 describe('the high-contrast theme', () => {

@@ -15,6 +15,8 @@ export const HIGH_CONTRAST_PALETTE = {
 } as const satisfies Palette;
 
 const EDGE = '#6E7A85';
+// Mid teal: 3 : 1 or more against every surface a focused control stands on, light or navy.
+const RING = '#008A84';
 
 export const HIGH_CONTRAST_THEME: Theme = {
   name: 'high-contrast',
@@ -27,6 +29,6 @@ export const HIGH_CONTRAST_THEME: Theme = {
     onColorFaint: HIGH_CONTRAST_PALETTE.white,
     quietEdge: EDGE,
     accentOnNavy: HIGH_CONTRAST_PALETTE.tealSoft,
-    focusRing: HIGH_CONTRAST_PALETTE.navy,
+    focusRing: RING,
   },
 };
