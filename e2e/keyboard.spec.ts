@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test, uniqueEmail } from './fixtures';
+import { expect, latestCodeFor, test, uniqueEmail } from './fixtures';
 import { field, openApp, roleCard } from './flows';
 import { expectFocusInScreen, expectFocused, expectFocusShown, press, tabTo } from './keyboard';
 import {
@@ -232,4 +232,37 @@ test('runner mode from the profile switch, then the dashboard toggle, by keyboar
   await expect(heading(main, 'Active job')).toBeVisible();
   await tabTo(page, button(main, 'Nearby jobs'));
   await openScreen(page, 'Enter', 'Nearby jobs');
+});
+
+test('a password reset by keyboard, through the relay and back to the tabs', async ({ page }) => {
+  const account = await registerAs(page, 'supplier');
+  const main = screen(page);
+  await tabTo(page, tab(page, 'Profile'));
+  await openScreen(page, 'Enter', 'Profile');
+  await tabTo(page, button(main, 'Log out'));
+  await openScreen(page, 'Enter', 'Welcome back');
+
+  await tabTo(page, button(main, 'Forgot password?'));
+  await openScreen(page, 'Enter', 'Forgot your password?');
+  await typeInto(page, 'Email', account.email);
+  await tabTo(page, button(main, 'Send code'));
+  await openScreen(page, 'Enter', 'Check your email');
+  const code = await latestCodeFor(account.email);
+  await typeInto(page, '6-digit code', code);
+  await tabTo(page, button(main, 'Verify code'));
+  await openScreen(page, ' ', 'Set a new password');
+  await typeInto(page, 'New password', 'tide-pool-42');
+  await typeInto(page, 'Confirm password', 'tide-pool-42');
+  await tabTo(page, button(main, 'Update password'));
+  await press(page, 'Enter');
+  await expect(main.getByText('Password updated', { exact: true })).toBeVisible();
+  await expectFocusInScreen(page);
+  await tabTo(page, button(main, 'Back to log in'));
+  await openScreen(page, 'Enter', 'Welcome back');
+
+  await typeInto(page, 'Email', account.email);
+  await typeInto(page, 'Password', 'tide-pool-42');
+  await press(page, 'Enter');
+  await expect(tabBar(page)).toBeVisible({ timeout: 20_000 });
+  await expectFocusInScreen(page);
 });
