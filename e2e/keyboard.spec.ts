@@ -266,3 +266,45 @@ test('a password reset by keyboard, through the relay and back to the tabs', asy
   await expect(tabBar(page)).toBeVisible({ timeout: 20_000 });
   await expectFocusInScreen(page);
 });
+
+const DESTINATIONS = {
+  customer: [
+    ['Post errand', 'Post an errand'],
+    ['Suppliers', 'Supplier catalog'],
+    ['Cleaning', 'Book cleaning'],
+    ['More', 'Orders'],
+    ['Need a pickup?', 'Book cleaning'],
+  ],
+  buyer: [
+    ['Post request', 'Post a request'],
+    ['Compare quotes', 'Quotes for 2 sofas + 1 fridge'],
+    ['History', 'Requests'],
+    ['More', 'Profile'],
+    ['Need bulk sourcing?', 'Post a request'],
+  ],
+} as const;
+
+for (const [role, destinations] of Object.entries(DESTINATIONS) as [
+  keyof typeof DESTINATIONS,
+  (typeof DESTINATIONS)[keyof typeof DESTINATIONS],
+][]) {
+  test(`every ${role} dashboard destination opens by keyboard`, async ({ page }) => {
+    await registerAs(page, role);
+    const main = screen(page);
+    for (const [control, title] of destinations) {
+      await test.step(control, async () => {
+        await tabTo(page, cardWith(main, control).or(button(main, control)).first());
+        await openScreen(page, 'Enter', title);
+        // Screens pushed over the tabs have no back control of their own: the system back.
+        if (await tabBar(page).isVisible()) {
+          await tabTo(page, tab(page, 'Home'));
+          await openScreen(page, 'Enter', GREETING);
+        } else {
+          await page.goBack();
+          await expect(heading(main, GREETING)).toBeVisible();
+          await expectFocusInScreen(page);
+        }
+      });
+    }
+  });
+}
