@@ -53,6 +53,8 @@ export default defineConfig({
         RELAY_PORT: String(RELAY_PORT),
         SMTP_URL: `smtp://127.0.0.1:${MAILDEV_SMTP_PORT}`,
         RELAY_ALLOWED_ORIGINS: `${APP_URL},http://localhost:${APP_PORT}`,
+        // Every test calls from 127.0.0.1; the per-address limit is what the tests exercise.
+        RELAY_CLIENT_MAX: '1000',
       },
       port: RELAY_PORT,
       reuseExistingServer: reuse,

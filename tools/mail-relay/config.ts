@@ -1,9 +1,16 @@
+import { DEFAULT_MAX_KEYS, type LimitRules } from './limits';
+import { DEFAULT_LIMITS, DEFAULT_MAX_SENDS } from './relay';
+
 export type RelayConfig = {
   host: string;
   port: number;
   smtpUrl: string;
   from: string;
   allowedOrigins: string[];
+  limits: LimitRules;
+  maxSends: number;
+  maxKeys: number;
+  redisUrl: string | undefined;
 };
 
 export const DEFAULT_ALLOWED_ORIGINS = [
@@ -20,6 +27,8 @@ export const RELAY_DEFAULTS = {
   from: 'Quorvi <no-reply@quorvi.local>',
 } as const;
 
+type Env = Record<string, string | undefined>;
+
 function readPort(text: string | undefined): number {
   if (text === undefined || text.trim() === '') return RELAY_DEFAULTS.port;
   const port = Number(text);
@@ -27,6 +36,16 @@ function readPort(text: string | undefined): number {
     throw new Error(`RELAY_PORT must be a port number, got "${text}".`);
   }
   return port;
+}
+
+function readCount(env: Env, name: string, fallback: number): number {
+  const text = env[name];
+  if (text === undefined || text.trim() === '') return fallback;
+  const value = Number(text);
+  if (!Number.isSafeInteger(value) || value < 1) {
+    throw new Error(`${name} must be a whole number of at least 1, got "${text}".`);
+  }
+  return value;
 }
 
 function readOrigins(text: string | undefined): string[] {
@@ -37,12 +56,27 @@ function readOrigins(text: string | undefined): string[] {
     .filter((origin) => origin !== '');
 }
 
-export function readRelayConfig(env: Record<string, string | undefined>): RelayConfig {
+export function readRelayConfig(env: Env): RelayConfig {
+  const { recipient, client, global } = DEFAULT_LIMITS;
   return {
     host: env.RELAY_HOST?.trim() || RELAY_DEFAULTS.host,
     port: readPort(env.RELAY_PORT),
     smtpUrl: env.SMTP_URL?.trim() || RELAY_DEFAULTS.smtpUrl,
     from: env.MAIL_FROM?.trim() || RELAY_DEFAULTS.from,
     allowedOrigins: readOrigins(env.RELAY_ALLOWED_ORIGINS),
+    limits: {
+      recipient,
+      client: {
+        max: readCount(env, 'RELAY_CLIENT_MAX', client.max),
+        windowMs: readCount(env, 'RELAY_CLIENT_WINDOW_SECONDS', client.windowMs / 1000) * 1000,
+      },
+      global: {
+        max: readCount(env, 'RELAY_GLOBAL_MAX', global.max),
+        windowMs: readCount(env, 'RELAY_GLOBAL_WINDOW_SECONDS', global.windowMs / 1000) * 1000,
+      },
+    },
+    maxSends: readCount(env, 'RELAY_MAX_SENDS', DEFAULT_MAX_SENDS),
+    maxKeys: readCount(env, 'RELAY_MAX_KEYS', DEFAULT_MAX_KEYS),
+    redisUrl: env.RELAY_REDIS_URL?.trim() || undefined,
   };
 }

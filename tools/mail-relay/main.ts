@@ -1,21 +1,33 @@
-import nodemailer from 'nodemailer';
-
 import { readRelayConfig } from './config';
+import { createMemoryStore, createRedisStore, type LimitStore } from './limits';
 import { createRelay, RESET_PATH } from './relay';
+import { createSmtpTransport } from './smtp';
 
 const config = readRelayConfig(process.env);
+const transport = createSmtpTransport(config.smtpUrl);
 
-// Give up on the SMTP server before the app's own 10 s delivery timeout.
-const transport = nodemailer.createTransport(config.smtpUrl, {
-  connectionTimeout: 5_000,
-  greetingTimeout: 5_000,
-  socketTimeout: 8_000,
-});
+let store: LimitStore;
+if (config.redisUrl) {
+  let reported = '';
+  store = createRedisStore({
+    url: config.redisUrl,
+    // The client retries on its own; say so once per distinct failure, not every retry.
+    onError: (err) => {
+      if (err.message !== reported) console.error(`limit store: ${err.message}`);
+      reported = err.message;
+    },
+  });
+} else {
+  store = createMemoryStore({ maxKeys: config.maxKeys });
+}
 
 const server = createRelay({
   transport,
   from: config.from,
   allowedOrigins: config.allowedOrigins,
+  limits: config.limits,
+  store,
+  maxSends: config.maxSends,
 });
 
 server.listen(config.port, config.host, () => {
@@ -27,7 +39,7 @@ server.listen(config.port, config.host, () => {
 function stop() {
   server.close(() => {
     transport.close();
-    process.exit(0);
+    void store.close().then(() => process.exit(0));
   });
   server.closeAllConnections();
 }

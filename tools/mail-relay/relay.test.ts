@@ -15,7 +15,14 @@ const GOOD = { email: 'mara@example.com', code: '042917' };
 
 function call(
   server: http.Server,
-  opts: { method?: string; path?: string; headers?: Record<string, string>; body?: string } = {},
+  opts: {
+    method?: string;
+    path?: string;
+    headers?: Record<string, string>;
+    body?: string;
+    /** Loopback address to call from; Linux routes all of 127/8 to the relay. */
+    from?: string;
+  } = {},
 ): Promise<Reply> {
   const { port } = server.address() as AddressInfo;
   const length: Record<string, string> =
@@ -27,6 +34,7 @@ function call(
       {
         host: '127.0.0.1',
         port,
+        localAddress: opts.from,
         method: opts.method ?? 'POST',
         path: opts.path ?? '/reset',
         headers: { 'Content-Type': 'application/json', ...length, ...opts.headers },
@@ -91,7 +99,7 @@ describe('mail relay', () => {
     expect(JSON.parse(reply.body)).toEqual({ ok: true });
     expect(h.sent).toHaveLength(1);
     expect(h.sent[0]).toMatchObject({
-      to: GOOD.email,
+      to: { name: '', address: GOOD.email },
       from: 'Quorvi <no-reply@quorvi.local>',
       subject: MAIL_SUBJECT,
     });
@@ -100,7 +108,7 @@ describe('mail relay', () => {
   });
 
   test('accepts a 254-character address and a charset on the content type', async () => {
-    const email = `${'a'.repeat(64)}@${'b'.repeat(185)}.com`;
+    const email = `${'a'.repeat(64)}@${'b'.repeat(63)}.${'c'.repeat(63)}.${'d'.repeat(57)}.com`;
     expect(email).toHaveLength(254);
     const reply = await post(
       h.server,
@@ -129,7 +137,14 @@ describe('mail relay', () => {
     ['an address with a space', { ...GOOD, email: 'mara @example.com' }, 400],
     ['an address with a header injection', { ...GOOD, email: 'a@b.c\r\nBcc: x@y.z' }, 400],
     ['an address with nothing before "@"', { ...GOOD, email: '@example.com' }, 400],
-    ['an address of 255 characters', { ...GOOD, email: `${'a'.repeat(243)}@example.com` }, 400],
+    [
+      'an address of 255 characters',
+      {
+        ...GOOD,
+        email: `${'a'.repeat(64)}@${'b'.repeat(63)}.${'c'.repeat(63)}.${'d'.repeat(58)}.com`,
+      },
+      400,
+    ],
     ['an extra field', { ...GOOD, subject: 'Hi' }, 400],
     ['a body over 1 KB', { ...GOOD, pad: 'x'.repeat(1100) }, 413],
   ])('refuses %s and sends nothing', async (_, body, status) => {
@@ -137,6 +152,55 @@ describe('mail relay', () => {
     expect(reply.status).toBe(status);
     expect(JSON.parse(reply.body)).toMatchObject({ ok: false });
     expect(h.sent).toHaveLength(0);
+  });
+
+  // Each of these either reaches mara@example.com's inbox under another spelling, or
+  // is not one plain mailbox at all.
+  test.each([
+    '<mara@example.com>',
+    'x<mara@example.com>',
+    'Mara <mara@example.com>',
+    '(note)mara@example.com',
+    'mara@example.com(note)',
+    'mara@example.com,',
+    'mara@example.com,other@example.com',
+    'g:mara@example.com;',
+    '"mara"@example.com',
+    '<@relay.example:mara@example.com>',
+    'mara@[192.0.2.1]',
+    'mara@example.com.',
+    'mara@localhost',
+    'mara@0x7f.1',
+    'mara@-example.com',
+    'mara@exa_mple.com',
+    '.mara@example.com',
+    'ma..ra@example.com',
+    `${'a'.repeat(65)}@example.com`,
+  ])('refuses the address %j with 400 and sends nothing', async (email) => {
+    const reply = await post(h.server, { ...GOOD, email });
+    expect(reply.status).toBe(400);
+    expect(h.sent).toHaveLength(0);
+  });
+
+  test('counts every spelling of one inbox against the same limit', async () => {
+    const spellings = [
+      'mara@exämple.com',
+      'MARA@EXÄMPLE.COM',
+      'mara@xn--exmple-cua.com',
+      'Mara@XN--EXMPLE-CUA.com',
+      'mara@ｅxämple.com', // full-width "e"
+    ];
+    for (const email of spellings) {
+      expect((await post(h.server, { ...GOOD, email })).status).toBe(202);
+    }
+    expect((await post(h.server, { ...GOOD, email: 'mara@Exämple.com' })).status).toBe(429);
+    // The domain goes to the SMTP server in ASCII, the local part as typed.
+    expect(h.sent.map((mail) => mail.to)).toEqual(
+      ['mara', 'MARA', 'mara', 'Mara', 'mara'].map((local) => ({
+        name: '',
+        address: `${local}@xn--exmple-cua.com`,
+      })),
+    );
   });
 
   test('refuses an oversized body sent without a declared length', async () => {
@@ -233,6 +297,183 @@ describe('mail relay', () => {
   });
 });
 
+describe('limits beyond one recipient', () => {
+  const postFrom = (h: ReturnType<typeof harness>, from: string, email: string) =>
+    call(h.server, { from, body: JSON.stringify({ ...GOOD, email }) });
+
+  test('limits each client address, then all clients together, with Retry-After', async () => {
+    const h = harness({
+      limits: {
+        client: { max: 2, windowMs: 60_000 },
+        global: { max: 3, windowMs: 10_000 },
+      },
+    });
+    await h.start();
+    try {
+      expect((await postFrom(h, '127.0.0.2', 'a@example.com')).status).toBe(202);
+      expect((await postFrom(h, '127.0.0.2', 'b@example.com')).status).toBe(202);
+      const client = await postFrom(h, '127.0.0.2', 'c@example.com');
+      expect(client.status).toBe(429);
+      expect(client.headers['retry-after']).toBe('60');
+
+      expect((await postFrom(h, '127.0.0.3', 'c@example.com')).status).toBe(202);
+      h.advance(4_000);
+      const global = await postFrom(h, '127.0.0.4', 'd@example.com');
+      expect(global.status).toBe(429);
+      expect(global.headers['retry-after']).toBe('6');
+      expect(h.sent).toHaveLength(3);
+
+      // A new global window; the first client's own window is still running.
+      h.advance(6_000);
+      expect((await postFrom(h, '127.0.0.4', 'd@example.com')).status).toBe(202);
+      expect((await postFrom(h, '127.0.0.2', 'e@example.com')).status).toBe(429);
+    } finally {
+      await h.stop();
+    }
+  });
+
+  test('a request refused by one limit uses up none of the others', async () => {
+    const h = harness({
+      limits: {
+        client: { max: 3, windowMs: 60_000 },
+        global: { max: 6, windowMs: 60_000 },
+        recipient: { max: 1, windowMs: 60_000 },
+      },
+    });
+    await h.start();
+    try {
+      expect((await postFrom(h, '127.0.0.2', 'a@example.com')).status).toBe(202);
+      // A flood at one recipient from one client: refused, and free.
+      for (let i = 0; i < 10; i++) {
+        expect((await postFrom(h, '127.0.0.2', 'a@example.com')).status).toBe(429);
+      }
+      expect((await postFrom(h, '127.0.0.2', 'b@example.com')).status).toBe(202);
+      expect((await postFrom(h, '127.0.0.2', 'c@example.com')).status).toBe(202);
+      // That client is now at its maximum; its refused requests reach no global count.
+      for (let i = 0; i < 10; i++) {
+        expect((await postFrom(h, '127.0.0.2', `x${i}@example.com`)).status).toBe(429);
+      }
+      for (const email of ['d@example.com', 'e@example.com', 'f@example.com']) {
+        expect((await postFrom(h, '127.0.0.3', email)).status).toBe(202);
+      }
+      expect(h.sent).toHaveLength(6);
+    } finally {
+      await h.stop();
+    }
+  });
+
+  test('answers 503 with Retry-After when the shared counters cannot be reached', async () => {
+    const h = harness({
+      store: { take: () => Promise.reject(new Error('ECONNREFUSED')), close: async () => {} },
+    });
+    await h.start();
+    try {
+      const reply = await post(h.server, GOOD);
+      expect(reply.status).toBe(503);
+      expect(Number(reply.headers['retry-after'])).toBeGreaterThan(0);
+      expect(reply.body).not.toContain('ECONNREFUSED');
+      expect(h.sent).toHaveLength(0);
+    } finally {
+      await h.stop();
+    }
+  });
+});
+
+describe('sends in flight', () => {
+  // A transport whose sends end only when the test says so, ignoring any abort signal,
+  // like an SMTP connection that is slow to close.
+  function heldTransport() {
+    const pending: (() => void)[] = [];
+    return {
+      pending,
+      transport: {
+        sendMail: () => new Promise<void>((resolve) => pending.push(() => resolve())),
+      },
+    };
+  }
+
+  test('beyond the cap answers 503 with Retry-After and counts nothing', async () => {
+    const held = heldTransport();
+    const h = harness({
+      transport: held.transport,
+      maxSends: 2,
+      limits: { client: { max: 3, windowMs: 60_000 } },
+    });
+    await h.start();
+    try {
+      const first = post(h.server, { ...GOOD, email: 'a@example.com' });
+      const second = post(h.server, { ...GOOD, email: 'b@example.com' });
+      await waitFor(async () => (held.pending.length === 2 ? true : undefined), 2_000);
+
+      const busy = await post(h.server, { ...GOOD, email: 'c@example.com' });
+      expect(busy.status).toBe(503);
+      expect(Number(busy.headers['retry-after'])).toBeGreaterThan(0);
+
+      held.pending[0]();
+      expect((await first).status).toBe(202);
+      // The refused request took none of the client's three sends.
+      const third = post(h.server, { ...GOOD, email: 'c@example.com' });
+      await waitFor(async () => (held.pending.length === 3 ? true : undefined), 2_000);
+      held.pending[1]();
+      held.pending[2]();
+      expect((await second).status).toBe(202);
+      expect((await third).status).toBe(202);
+    } finally {
+      await h.stop();
+    }
+  });
+
+  test('answers 502 at the send budget but holds the slot until the send has ended', async () => {
+    const held = heldTransport();
+    const h = harness({ transport: held.transport, maxSends: 1, sendTimeoutMs: 200 });
+    await h.start();
+    try {
+      expect((await post(h.server, GOOD)).status).toBe(502);
+      expect((await post(h.server, { ...GOOD, email: 'b@example.com' })).status).toBe(503);
+      held.pending[0]();
+      await new Promise((resolve) => setImmediate(resolve));
+      const next = post(h.server, { ...GOOD, email: 'b@example.com' });
+      await waitFor(async () => (held.pending.length === 2 ? true : undefined), 2_000);
+      held.pending[1]();
+      expect((await next).status).toBe(202);
+    } finally {
+      await h.stop();
+    }
+  });
+});
+
+test('drops a caller that sends half a request within a few seconds', async () => {
+  const h = harness();
+  await h.start();
+  try {
+    const { port } = h.server.address() as AddressInfo;
+    const halfHeaders = 'POST /reset HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: applic';
+    const halfBody =
+      'POST /reset HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\n' +
+      'Content-Length: 40\r\n\r\n{"email":"mara@';
+    const dropped = (text: string) =>
+      new Promise<string>((resolve, reject) => {
+        const socket = net.connect(port, '127.0.0.1', () => socket.write(text));
+        let answer = '';
+        socket.setEncoding('utf8');
+        socket.on('data', (chunk: string) => (answer += chunk));
+        socket.on('error', reject);
+        socket.on('close', () => resolve(answer));
+        // Node's own default would keep such a caller for 30 s or more.
+        setTimeout(() => {
+          socket.destroy();
+          reject(new Error('still connected after 10 s'));
+        }, 10_000).unref();
+      });
+    const [headers, body] = await Promise.all([dropped(halfHeaders), dropped(halfBody)]);
+    expect(headers).toMatch(/^HTTP\/1\.1 408/);
+    expect(body).toMatch(/^HTTP\/1\.1 408/);
+    expect(h.sent).toHaveLength(0);
+  } finally {
+    await h.stop();
+  }
+}, 15_000);
+
 test('answers 502 without details when the SMTP server refuses', async () => {
   const h = harness({
     transport: {
@@ -250,13 +491,21 @@ test('answers 502 without details when the SMTP server refuses', async () => {
 });
 
 describe('relay settings', () => {
-  test('defaults to loopback, port 8787, the local SMTP sink and the app origins', () => {
+  test('defaults to loopback, port 8787, the local SMTP sink, the app origins and in-memory limits', () => {
     expect(readRelayConfig({})).toEqual({
       host: '127.0.0.1',
       port: 8787,
       smtpUrl: 'smtp://127.0.0.1:1025',
       from: 'Quorvi <no-reply@quorvi.local>',
       allowedOrigins: [...DEFAULT_ALLOWED_ORIGINS],
+      limits: {
+        recipient: { max: 5, windowMs: 900_000 },
+        client: { max: 20, windowMs: 900_000 },
+        global: { max: 200, windowMs: 60_000 },
+      },
+      maxSends: 20,
+      maxKeys: 100_000,
+      redisUrl: undefined,
     });
   });
 
@@ -267,6 +516,13 @@ describe('relay settings', () => {
       SMTP_URL: 'smtps://user:pw@mail.example.com:465',
       MAIL_FROM: 'Support <help@example.com>',
       RELAY_ALLOWED_ORIGINS: ' http://127.0.0.1:4173/ ,https://app.example.com,',
+      RELAY_CLIENT_MAX: '50',
+      RELAY_CLIENT_WINDOW_SECONDS: '3600',
+      RELAY_GLOBAL_MAX: '1000',
+      RELAY_GLOBAL_WINDOW_SECONDS: '300',
+      RELAY_MAX_SENDS: '8',
+      RELAY_MAX_KEYS: '5000',
+      RELAY_REDIS_URL: ' redis://cache.internal:6379/2 ',
     });
     expect(config).toEqual({
       host: '0.0.0.0',
@@ -274,11 +530,29 @@ describe('relay settings', () => {
       smtpUrl: 'smtps://user:pw@mail.example.com:465',
       from: 'Support <help@example.com>',
       allowedOrigins: ['http://127.0.0.1:4173', 'https://app.example.com'],
+      limits: {
+        recipient: { max: 5, windowMs: 900_000 },
+        client: { max: 50, windowMs: 3_600_000 },
+        global: { max: 1000, windowMs: 300_000 },
+      },
+      maxSends: 8,
+      maxKeys: 5000,
+      redisUrl: 'redis://cache.internal:6379/2',
     });
   });
 
-  test.each(['http', '-1', '70000', '80.5'])('refuses RELAY_PORT=%s', (port) => {
-    expect(() => readRelayConfig({ RELAY_PORT: port })).toThrow(/RELAY_PORT/);
+  test.each([
+    ['RELAY_PORT', 'http'],
+    ['RELAY_PORT', '-1'],
+    ['RELAY_PORT', '70000'],
+    ['RELAY_PORT', '80.5'],
+    ['RELAY_CLIENT_MAX', '0'],
+    ['RELAY_GLOBAL_MAX', 'many'],
+    ['RELAY_GLOBAL_WINDOW_SECONDS', '1.5'],
+    ['RELAY_MAX_SENDS', '-3'],
+    ['RELAY_MAX_KEYS', '1e400'],
+  ])('refuses %s=%s', (name, value) => {
+    expect(() => readRelayConfig({ [name]: value })).toThrow(name);
   });
 });
 

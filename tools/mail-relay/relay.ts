@@ -1,21 +1,44 @@
 import http from 'node:http';
 import type { SendMailOptions } from 'nodemailer';
 
+import { parseMailbox, type Mailbox } from './address';
+import {
+  clientKey,
+  createMemoryStore,
+  type LimitName,
+  type LimitRules,
+  type LimitStore,
+  type LimitVerdict,
+} from './limits';
+
 export type MailTransport = { sendMail(mail: SendMailOptions): Promise<unknown> };
 
 export type RelayOptions = {
   transport: MailTransport;
   from: string;
   allowedOrigins: readonly string[];
-  rateLimit?: { max: number; windowMs: number };
+  limits?: Partial<LimitRules>;
+  /** Shared counters (Redis); by default each relay keeps its own in memory. */
+  store?: LimitStore;
+  /** SMTP sends in flight at once; beyond it the relay answers 503. */
+  maxSends?: number;
+  sendTimeoutMs?: number;
   now?: () => number;
   log?: (line: string) => void;
 };
 
 export const RESET_PATH = '/reset';
 export const MAX_BODY_BYTES = 1024;
-export const MAX_EMAIL_LENGTH = 254;
-export const DEFAULT_RATE_LIMIT = { max: 5, windowMs: 15 * 60 * 1000 } as const;
+export const DEFAULT_LIMITS: LimitRules = {
+  recipient: { max: 5, windowMs: 15 * 60 * 1000 },
+  client: { max: 20, windowMs: 15 * 60 * 1000 },
+  global: { max: 200, windowMs: 60 * 1000 },
+};
+export const DEFAULT_MAX_SENDS = 20;
+export const SEND_TIMEOUT_MS = 5_000;
+// Slow or stalled callers are cut off this soon; the body is at most 1 KB.
+export const HEADERS_TIMEOUT_MS = 3_000;
+export const REQUEST_TIMEOUT_MS = 5_000;
 
 export const MAIL_SUBJECT = 'Your Quorvi password reset code';
 
@@ -29,13 +52,14 @@ export function mailText(code: string): string {
   ].join('\n');
 }
 
-// One "@", non-empty parts, no white space or control characters anywhere.
-const EMAIL_PATTERN = /^[^@\s\p{Cc}]+@[^@\s\p{Cc}]+$/u;
 const CODE_PATTERN = /^[0-9]{6}$/;
 
-export function isPlausibleEmail(value: unknown): value is string {
-  return typeof value === 'string' && value.length <= MAX_EMAIL_LENGTH && EMAIL_PATTERN.test(value);
-}
+const REFUSALS: Record<LimitName | 'full', { status: number; error: string }> = {
+  recipient: { status: 429, error: 'Too many codes for this address. Try again later.' },
+  client: { status: 429, error: 'Too many codes requested from this client. Try again later.' },
+  global: { status: 429, error: 'Too many codes requested right now. Try again shortly.' },
+  full: { status: 503, error: 'The relay is busy. Try again shortly.' },
+};
 
 class HttpError extends Error {
   constructor(
@@ -74,7 +98,7 @@ function readBody(req: http.IncomingMessage): Promise<string> {
   });
 }
 
-function parseRequest(text: string): { email: string; code: string } {
+function parseRequest(text: string): { mailbox: Mailbox; code: string } {
   let body: unknown;
   try {
     body = JSON.parse(text);
@@ -87,11 +111,14 @@ function parseRequest(text: string): { email: string; code: string } {
   const extra = Object.keys(body).filter((key) => key !== 'email' && key !== 'code');
   if (extra.length > 0) throw new HttpError(400, 'Unknown fields.');
   const { email, code } = body as Record<string, unknown>;
-  if (!isPlausibleEmail(email)) throw new HttpError(400, 'Invalid email address.');
+  const mailbox = parseMailbox(email);
+  if (!mailbox) {
+    throw new HttpError(400, 'Email must be one plain address, such as name@example.com.');
+  }
   if (typeof code !== 'string' || !CODE_PATTERN.test(code)) {
     throw new HttpError(400, 'Code must be exactly six digits.');
   }
-  return { email, code };
+  return { mailbox, code };
 }
 
 function isJson(req: http.IncomingMessage): boolean {
@@ -99,34 +126,35 @@ function isJson(req: http.IncomingMessage): boolean {
   return type.split(';')[0].trim().toLowerCase() === 'application/json';
 }
 
-function createLimiter(max: number, windowMs: number, now: () => number) {
-  const sent = new Map<string, number[]>();
-  return function allow(recipient: string): boolean {
-    const t = now();
-    if (sent.size > 10_000) {
-      for (const [key, times] of sent) {
-        if (times.every((at) => t - at >= windowMs)) sent.delete(key);
-      }
-    }
-    const key = recipient.toLowerCase();
-    const recent = (sent.get(key) ?? []).filter((at) => t - at < windowMs);
-    if (recent.length >= max) {
-      sent.set(key, recent);
-      return false;
-    }
-    recent.push(t);
-    sent.set(key, recent);
-    return true;
-  };
-}
-
 export function createRelay(options: RelayOptions): http.Server {
   const { transport, from, allowedOrigins } = options;
   const now = options.now ?? Date.now;
   const log = options.log ?? ((line: string) => console.log(line));
-  const { max, windowMs } = options.rateLimit ?? DEFAULT_RATE_LIMIT;
-  const allow = createLimiter(max, windowMs, now);
+  const rules: LimitRules = { ...DEFAULT_LIMITS, ...options.limits };
+  const ownStore = options.store === undefined;
+  const store = options.store ?? createMemoryStore({ now });
+  const maxSends = options.maxSends ?? DEFAULT_MAX_SENDS;
+  const sendTimeoutMs = options.sendTimeoutMs ?? SEND_TIMEOUT_MS;
   const origins = new Set(allowedOrigins);
+  let sending = 0;
+
+  // Answers 502 once the budget is spent; the abort also makes nodemailer close the
+  // connection. `done` runs only when the send itself has settled, so the cap on sends
+  // bounds the SMTP sockets actually open, not just the requests still waiting.
+  function sendWithin(mail: SendMailOptions, done: () => void): Promise<unknown> {
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), sendTimeoutMs);
+    const sent = transport.sendMail({ ...mail, signal: controller.signal }).finally(() => {
+      clearTimeout(timer);
+      done();
+    });
+    const gaveUp = new Promise<never>((_, reject) =>
+      controller.signal.addEventListener('abort', () => reject(new Error('send timed out'))),
+    );
+    sent.catch(() => {});
+    gaveUp.catch(() => {});
+    return Promise.race([sent, gaveUp]);
+  }
 
   async function handle(req: http.IncomingMessage, res: http.ServerResponse): Promise<number> {
     const origin = req.headers.origin;
@@ -161,10 +189,10 @@ export function createRelay(options: RelayOptions): http.Server {
     }
     if (!isJson(req)) return fail(415, 'Content-Type must be application/json.');
 
-    let email: string;
+    let mailbox: Mailbox;
     let code: string;
     try {
-      ({ email, code } = parseRequest(await readBody(req)));
+      ({ mailbox, code } = parseRequest(await readBody(req)));
     } catch (err) {
       if (err instanceof HttpError) {
         if (err.status === 413) res.setHeader('Connection', 'close');
@@ -173,36 +201,82 @@ export function createRelay(options: RelayOptions): http.Server {
       throw err;
     }
 
-    if (!allow(email)) {
-      res.setHeader('Retry-After', String(Math.ceil(windowMs / 1000)));
-      return fail(429, 'Too many codes for this address. Try again later.');
+    const retryAfter = (ms: number) =>
+      res.setHeader('Retry-After', String(Math.max(1, Math.ceil(ms / 1000))));
+
+    // Checked before the limits are touched: a request turned away here costs no budget.
+    if (sending >= maxSends) {
+      retryAfter(sendTimeoutMs);
+      return fail(503, 'The relay is busy. Try again shortly.');
+    }
+    sending += 1;
+    let freed = false;
+    const free = () => {
+      if (!freed) sending -= 1;
+      freed = true;
+    };
+    let verdict: LimitVerdict;
+    try {
+      verdict = await store.take([
+        { name: 'client', key: clientKey(req.socket.remoteAddress), rule: rules.client },
+        { name: 'recipient', key: mailbox.key, rule: rules.recipient },
+        { name: 'global', key: 'all', rule: rules.global },
+      ]);
+    } catch {
+      free();
+      // Shared counters out of reach: refuse rather than send without limits.
+      retryAfter(5_000);
+      return fail(503, 'Sending is unavailable right now. Try again shortly.');
+    }
+    if (!verdict.ok) {
+      free();
+      retryAfter(verdict.retryAfterMs);
+      const refusal = REFUSALS[verdict.reason];
+      return fail(refusal.status, refusal.error);
     }
 
     try {
-      await transport.sendMail({ from, to: email, subject: MAIL_SUBJECT, text: mailText(code) });
+      await sendWithin(
+        {
+          from,
+          // An address object is taken as it is; a string would be parsed once more.
+          to: { name: '', address: mailbox.address },
+          subject: MAIL_SUBJECT,
+          text: mailText(code),
+        },
+        free,
+      );
     } catch {
       return fail(502, 'The mail server did not accept the message.');
     }
     return send(202, { ok: true });
   }
 
-  const server = http.createServer((req, res) => {
-    const started = now();
-    handle(req, res)
-      .catch(() => {
-        if (!res.headersSent) {
-          res.writeHead(500, { 'Content-Type': 'application/json; charset=utf-8' });
-        }
-        res.end(JSON.stringify({ ok: false, error: 'Internal error.' }));
-        return 500;
-      })
-      .then((status) => {
-        // Other paths are not echoed: a caller could put an address in one.
-        const path = (req.url ?? '/').split('?')[0] === RESET_PATH ? RESET_PATH : '-';
-        log(`${req.method} ${path} ${status} ${now() - started}ms`);
-      });
-  });
-  server.requestTimeout = 10_000;
-  server.headersTimeout = 5_000;
+  const server = http.createServer(
+    {
+      // Node checks these timeouts only this often; its default of 30 s lets a stalled
+      // caller hold a connection far longer than the timeouts say.
+      connectionsCheckingInterval: 1_000,
+      headersTimeout: HEADERS_TIMEOUT_MS,
+      requestTimeout: REQUEST_TIMEOUT_MS,
+    },
+    (req, res) => {
+      const started = now();
+      handle(req, res)
+        .catch(() => {
+          if (!res.headersSent) {
+            res.writeHead(500, { 'Content-Type': 'application/json; charset=utf-8' });
+          }
+          res.end(JSON.stringify({ ok: false, error: 'Internal error.' }));
+          return 500;
+        })
+        .then((status) => {
+          // Other paths are not echoed: a caller could put an address in one.
+          const path = (req.url ?? '/').split('?')[0] === RESET_PATH ? RESET_PATH : '-';
+          log(`${req.method} ${path} ${status} ${now() - started}ms`);
+        });
+    },
+  );
+  if (ownStore) server.on('close', () => void store.close());
   return server;
 }
