@@ -14,11 +14,15 @@ import {
   tabBar,
 } from './market-helpers';
 
-/** Activates the focused control and waits for the screen it opens to take the focus. */
+/**
+ * Activates the focused control and waits for the screen it opens to take the focus on its
+ * title, which a screen reader then reads out.
+ */
 async function openScreen(page: Page, key: 'Enter' | ' ', title: string) {
   await page.keyboard.press(key);
   await expect(heading(screen(page), title)).toBeVisible();
   await expectFocusInScreen(page);
+  await expect(heading(screen(page), title)).toBeFocused();
 }
 
 async function typeInto(page: Page, label: string, value: string) {
