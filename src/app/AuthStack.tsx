@@ -20,8 +20,8 @@ const Stack = createNativeStackNavigator<AuthStackParamList>();
 
 export function AuthStack() {
   const { hasOnboarded } = useApp();
-  // Chosen once: a later skipToLogin or register leaves the history alone.
   const animation = useStackAnimation();
+  // Chosen once: a later skipToLogin or register leaves the history alone.
   const [initialRoute] = useState<keyof AuthStackParamList>(hasOnboarded ? 'Login' : 'Onboarding');
 
   return (

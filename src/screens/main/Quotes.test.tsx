@@ -1,5 +1,4 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-
 import { StyleSheet } from 'react-native';
 
 import { setFontScale } from '../../test/fontScale';
