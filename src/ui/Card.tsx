@@ -85,7 +85,10 @@ export type LineProps = {
   note?: string;
 };
 
-/** One labelled figure of a summary: label on the left, value on the right; at large text sizes the value goes under the label. */
+/**
+ * One labelled figure of a summary: label on the left, value on the right; at large text
+ * sizes the value goes under the label.
+ */
 export function Line({ label, value, bold = false, note }: LineProps) {
   const styles = useStyles();
   const large = useLargeText();
