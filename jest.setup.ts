@@ -40,3 +40,12 @@ beforeEach(() => {
     .requireMock<typeof import('./src/test/fakeSecureStore')>('./src/platform/secureStore')
     .fakeStore.reset();
 });
+
+// React Native's test set-up reports a 2× system text size; tests start at the usual 1×
+// and raise it where large text is what they test.
+beforeEach(() => {
+  const { Dimensions } = jest.requireActual<typeof import('react-native')>('react-native');
+  const window = Dimensions.get('window');
+  const screen = Dimensions.get('screen');
+  Dimensions.set({ window: { ...window, fontScale: 1 }, screen: { ...screen, fontScale: 1 } });
+});

@@ -160,7 +160,7 @@ async function register(page, email) {
 }
 
 async function logOut(page) {
-  await tabBar(page).getByRole('button', { name: 'Profile', exact: true }).click();
+  await tabBar(page).getByRole('tab', { name: 'Profile', exact: true }).click();
   await button(page, 'Log out').click();
   await page.getByText('Welcome back', { exact: true }).waitFor();
 }
@@ -210,7 +210,7 @@ const TABS = ['Browse', 'Post', 'Orders', 'Profile', 'Home'];
 const HOME_TILES = ['Suppliers', 'Cleaning', 'More'];
 
 async function measureMarketplace(page) {
-  await tabBar(page).getByRole('button', { name: 'Browse', exact: true }).click();
+  await tabBar(page).getByRole('tab', { name: 'Browse', exact: true }).click();
   await button(page, 'Filters').waitFor();
   const filterSheet = await timeUntilText(
     page,
@@ -220,7 +220,7 @@ async function measureMarketplace(page) {
   await button(page, 'Close').click();
   const tabs = await longestTaskDuring(page, async () => {
     for (const name of TABS) {
-      await tabBar(page).getByRole('button', { name, exact: true }).click();
+      await tabBar(page).getByRole('tab', { name, exact: true }).click();
       await page.waitForTimeout(150);
     }
   });

@@ -79,18 +79,25 @@ function isKnownPaletteContrast(node: AxeViolation['nodes'][number]): boolean {
   return KNOWN_PALETTE_CONTRAST.some(([f, b]) => f === fg && b === bg);
 }
 
-/** Runs axe-core in the page and fails on any serious or critical violation. */
+/**
+ * Runs axe-core in the page and fails on any serious or critical violation. With more
+ * contrast asked for (`prefers-contrast: more`) the app draws its high-contrast palette,
+ * so there the known palette pairs fail like any other.
+ */
 export async function expectNoSeriousA11yViolations(page: Page): Promise<void> {
   const loaded = await page.evaluate(() => 'axe' in window);
   if (!loaded) await page.addScriptTag({ path: AXE_PATH });
-  const results = await page.evaluate(async () => {
+  const { results, moreContrast } = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run(ctx: Document): Promise<AxeResults> } }).axe;
-    return axe.run(document);
+    return {
+      results: await axe.run(document),
+      moreContrast: window.matchMedia('(prefers-contrast: more)').matches,
+    };
   });
   const serious = results.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => {
-      if (v.id !== 'color-contrast') return v;
+      if (v.id !== 'color-contrast' || moreContrast) return v;
       const known = v.nodes.filter(isKnownPaletteContrast);
       if (known.length > 0) {
         test.info().annotations.push({

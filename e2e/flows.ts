@@ -75,7 +75,7 @@ export async function registerQuickly(page: Page, account: Account) {
 }
 
 export async function openProfile(page: Page) {
-  await tabBar(page).getByRole('button', { name: 'Profile', exact: true }).click();
+  await tabBar(page).getByRole('tab', { name: 'Profile', exact: true }).click();
   await expect(heading(page, 'Profile')).toBeVisible();
 }
 

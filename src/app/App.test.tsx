@@ -33,7 +33,7 @@ test('a stored session opens the tabs, and logging out from the profile tab land
   const user = await start();
 
   const tabBar = within(screen.getByTestId('tab-bar'));
-  await user.press(tabBar.getByRole('button', { name: 'Profile' }));
+  await user.press(tabBar.getByRole('tab', { name: 'Profile' }));
   await user.press(await screen.findByRole('button', { name: 'Log out' }));
 
   expect(await screen.findByRole('header', { name: 'Welcome back' })).toBeTruthy();

@@ -14,11 +14,13 @@ import { Welcome } from '../screens/auth/Welcome';
 import { RegisterFlowProvider } from '../state/registerDraft';
 import { useApp } from '../state/session';
 import type { AuthStackParamList } from './navigationTypes';
+import { scopeScreen, useStackAnimation } from './ScreenScope';
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
 
 export function AuthStack() {
   const { hasOnboarded } = useApp();
+  const animation = useStackAnimation();
   // Chosen once: a later skipToLogin or register leaves the history alone.
   const [initialRoute] = useState<keyof AuthStackParamList>(hasOnboarded ? 'Login' : 'Onboarding');
 
@@ -26,7 +28,8 @@ export function AuthStack() {
     <RegisterFlowProvider>
       <Stack.Navigator
         initialRouteName={initialRoute}
-        screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
+        screenOptions={{ headerShown: false, animation }}
+        screenLayout={scopeScreen}
       >
         <Stack.Screen name="Onboarding" component={Onboarding} initialParams={{ index: 0 }} />
         <Stack.Screen name="Welcome" component={Welcome} />

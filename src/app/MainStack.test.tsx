@@ -46,7 +46,7 @@ async function signIn(role: Role) {
 
 const tabNames = () =>
   within(screen.getByTestId('tab-bar'))
-    .getAllByRole('button')
+    .getAllByRole('tab')
     .map((button) => button.props.accessibilityLabel);
 
 /** The probe of the focused screen: tab screens stay mounted, so others may be in the tree. */
@@ -73,23 +73,23 @@ describe('signed-in tabs', () => {
     ['customer', 'errand'],
   ])('a %s posting from the tab gets the %s form, empty at every opening', async (role, kind) => {
     const { user } = await signIn(role);
-    await user.press(screen.getByRole('button', { name: 'Post' }));
+    await user.press(screen.getByRole('tab', { name: 'Post' }));
     expect(focused()).toEqual({ name: 'Post', params: { kind } });
     expect(screen.getByText(`params:${JSON.stringify({ kind })}`)).toBeTruthy();
 
     await user.type(screen.getByLabelText('Form input'), 'two boxes');
     expect(screen.getByLabelText('Form input')).toHaveDisplayValue('two boxes');
-    await user.press(screen.getByRole('button', { name: 'Home' }));
-    await user.press(screen.getByRole('button', { name: 'Post' }));
+    await user.press(screen.getByRole('tab', { name: 'Home' }));
+    await user.press(screen.getByRole('tab', { name: 'Post' }));
     expect(screen.getByLabelText('Form input')).toHaveDisplayValue('');
   });
 
   test('the other tabs keep their state when left', async () => {
     const { user } = await signIn('customer');
-    await user.press(screen.getByRole('button', { name: 'Browse' }));
+    await user.press(screen.getByRole('tab', { name: 'Browse' }));
     await user.type(screen.getByLabelText('Browse input'), 'sofa');
-    await user.press(screen.getByRole('button', { name: 'Home' }));
-    await user.press(screen.getByRole('button', { name: 'Browse' }));
+    await user.press(screen.getByRole('tab', { name: 'Home' }));
+    await user.press(screen.getByRole('tab', { name: 'Browse' }));
     expect(screen.getByLabelText('Browse input')).toHaveDisplayValue('sofa');
   });
 });

@@ -17,6 +17,7 @@ import { Withdraw } from '../screens/main/Withdraw';
 import { useApp, type Role } from '../state/session';
 import { freshEachVisit } from './freshEachVisit';
 import type { FormKind, MainStackParamList, ScreenProps, TabParamList } from './navigationTypes';
+import { scopeScreen, useStackAnimation } from './ScreenScope';
 
 type ScreenName = Exclude<keyof MainStackParamList, 'Tabs'>;
 
@@ -75,6 +76,7 @@ function Tabs() {
       backBehavior="history"
       tabBar={(props) => <TabBar {...props} />}
       screenOptions={{ headerShown: false }}
+      screenLayout={scopeScreen}
     >
       {ROLE_TABS[user.role].map((name) => (
         <Tab.Screen key={name} {...screenFor(name, user.role)} name={name} />
@@ -84,12 +86,14 @@ function Tabs() {
 }
 
 export function MainStack() {
+  const animation = useStackAnimation();
   const { user } = useApp();
   if (!user) return null;
   return (
     <Stack.Navigator
       initialRouteName="Tabs"
-      screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
+      screenOptions={{ headerShown: false, animation }}
+      screenLayout={scopeScreen}
     >
       <Stack.Screen name="Tabs" component={Tabs} />
       {STACK_ROUTES.map((name) => (

@@ -149,7 +149,7 @@ describe('the root after the splash', () => {
     await act(() => app().save(makeUser('buyer')));
     expect(nav.getRootState()?.routeNames).toContain('Tabs');
     expect(nav.getCurrentRoute()?.name).toBe('Home');
-    expect(screen.getByRole('button', { name: 'Profile' })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Profile' })).toBeTruthy();
 
     await act(() => app().save(null));
     expect(nav.getCurrentRoute()?.name).toBe('Login');

@@ -46,9 +46,20 @@ export function openSettings(): void {}
 
 type Focusable = { focus?: () => void };
 
+// Tab and Shift+Tab go round the dialog's buttons and never reach the screen behind it.
+function keepTabInside(dialog: HTMLElement | null, event: KeyboardEvent) {
+  const buttons = dialog ? Array.from(dialog.querySelectorAll<HTMLElement>('[role="button"]')) : [];
+  if (buttons.length === 0) return;
+  event.preventDefault();
+  const at = buttons.indexOf(document.activeElement as HTMLElement);
+  const step = event.shiftKey ? -1 : 1;
+  buttons[at === -1 ? 0 : (at + step + buttons.length) % buttons.length].focus();
+}
+
 export function AlertHost({ look }: { look: AlertLook }) {
   const entry = useSyncExternalStore(subscribe, current, current);
   const firstButton = useRef<View>(null);
+  const dialog = useRef<View>(null);
 
   const press = useCallback((id: number, button: AlertButton | undefined) => {
     dismiss(id);
@@ -60,6 +71,10 @@ export function AlertHost({ look }: { look: AlertLook }) {
     const previous = document.activeElement as Focusable | null;
     (firstButton.current as unknown as Focusable | null)?.focus?.();
     const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Tab') {
+        keepTabInside(dialog.current as unknown as HTMLElement | null, event);
+        return;
+      }
       if (event.key !== 'Escape') return;
       event.preventDefault();
       press(
@@ -81,6 +96,7 @@ export function AlertHost({ look }: { look: AlertLook }) {
   return (
     <View style={[styles.overlay, fixedOnWeb, { backgroundColor: look.scrim }]}>
       <View
+        ref={dialog}
         accessible
         role="alertdialog"
         aria-modal

@@ -3,6 +3,7 @@
 import type { ReactElement } from 'react';
 
 import type * as Alert from './alert';
+import type * as Contrast from './contrast';
 import type * as LaunchScreen from './launchScreen';
 import type * as Pbkdf2 from './pbkdf2';
 import type * as PersistPhoto from './persistPhoto';
@@ -31,6 +32,12 @@ export type AlertLayer = {
   showAlert(title: string, message: string, buttons: AlertButton[]): void;
   openSettings(): void;
   AlertHost(props: { look: AlertLook }): ReactElement | null;
+};
+
+export type ContrastLayer = {
+  initialMoreContrast(): boolean;
+  moreContrastEnabled(): Promise<boolean>;
+  onMoreContrastChange(listener: (on: boolean) => void): () => void;
 };
 
 export type LaunchScreenLayer = { holdLaunchScreen(): void; releaseLaunchScreen(): void };
@@ -84,9 +91,10 @@ type Layer<M, L> = false extends {
 
 export const layersMatch: [
   Layer<typeof Alert, AlertLayer>,
+  Layer<typeof Contrast, ContrastLayer>,
   Layer<typeof LaunchScreen, LaunchScreenLayer>,
   Layer<typeof Pbkdf2, Pbkdf2Layer>,
   Layer<typeof PersistPhoto, PersistPhotoLayer>,
   Layer<typeof Random, RandomLayer>,
   Layer<typeof SecureStore, SecureStoreLayer>,
-] = [true, true, true, true, true, true];
+] = [true, true, true, true, true, true, true];

@@ -11,7 +11,7 @@ export const PHONE_WIDTH = 430;
 export function AppFrame({ children }: { children: ReactNode }) {
   const styles = useStyles();
   const { colors } = useTheme();
-  useFocusRing(colors.teal);
+  useFocusRing(colors.focusRing);
   return (
     <View style={styles.outside}>
       <View style={styles.column}>{children}</View>

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text, type TextStyle } from 'react-native';
 
-import { C, Card, Line, PromoBanner, StatusBadge, Stepper } from '.';
+import { C, CAPPED_TEXT_SCALE, Card, Line, Pill, PromoBanner, StatusBadge, Stepper } from '.';
 
 type HostNode = ReturnType<typeof screen.getByText>;
 
@@ -124,5 +124,21 @@ describe('PromoBanner', () => {
     expect(screen.getByTestId(`icon:${glyph}`, hidden)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: /^Free delivery/ }));
     expect(onPress).toHaveBeenCalled();
+  });
+});
+
+describe('text that cannot grow past its row', () => {
+  // Pills stand in rows and the stepper's labels share its width, so their scaling stops.
+  test.each([
+    ['a pill', () => render(<Pill on={false}>Leeds</Pill>), 'Leeds', CAPPED_TEXT_SCALE.pill],
+    [
+      'a stepper label',
+      () => render(<Stepper steps={['Posted', 'Done']} current={0} />),
+      'Posted',
+      CAPPED_TEXT_SCALE.stepper,
+    ],
+  ])('%s is capped', (_, draw, text, cap) => {
+    draw();
+    expect(screen.getByText(text).props.maxFontSizeMultiplier).toBe(cap);
   });
 });

@@ -2,6 +2,7 @@ import React, { type ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Icon, type IconName } from './Icon';
+import { CAPPED_TEXT_SCALE, useLargeText } from './largeText';
 import { Tap } from './motion';
 import { Text } from './Text';
 import { RADIUS, SPACE, type ColorName } from './theme';
@@ -84,12 +85,16 @@ export type LineProps = {
   note?: string;
 };
 
-/** One labelled figure of a summary: label on the left, value on the right. */
+/**
+ * One labelled figure of a summary: label on the left, value on the right; at large text
+ * sizes the value goes under the label.
+ */
 export function Line({ label, value, bold = false, note }: LineProps) {
   const styles = useStyles();
+  const large = useLargeText();
   return (
     <View style={styles.line}>
-      <View style={styles.lineRow}>
+      <View style={[styles.lineRow, large && styles.lineStacked]}>
         {bold ? (
           <Text variant="section">{label}</Text>
         ) : (
@@ -98,11 +103,15 @@ export function Line({ label, value, bold = false, note }: LineProps) {
           </Text>
         )}
         {bold ? (
-          <Text variant="section" style={styles.lineValue}>
+          <Text variant="section" style={[styles.lineValue, large && styles.valueStacked]}>
             {value}
           </Text>
         ) : (
-          <Text variant="strong" weight="semibold" style={styles.lineValue}>
+          <Text
+            variant="strong"
+            weight="semibold"
+            style={[styles.lineValue, large && styles.valueStacked]}
+          >
             {value}
           </Text>
         )}
@@ -177,6 +186,7 @@ export function Stepper({ steps, current }: StepperProps) {
             color={i <= current ? 'ink' : 'mute'}
             weight={i === current ? 'bold' : 'regular'}
             align={i === 0 ? 'left' : i === last ? 'right' : 'center'}
+            maxFontSizeMultiplier={CAPPED_TEXT_SCALE.stepper}
           >
             {s}
           </Text>
@@ -219,8 +229,10 @@ const useStyles = makeStyles(({ colors }) => ({
     alignItems: 'center',
     gap: SPACE.md,
   },
+  lineStacked: { flexDirection: 'column', alignItems: 'flex-start', gap: SPACE.xxs },
   lineLabel: { flexShrink: 1 },
   lineValue: { flexShrink: 1, textAlign: 'right' },
+  valueStacked: { textAlign: 'left' },
   note: { marginTop: SPACE.xxs },
   badge: {
     alignSelf: 'flex-start',

@@ -1,6 +1,7 @@
 import React from 'react';
 import { View } from 'react-native';
 
+import { useAnnounce } from './announce';
 import { Btn } from './controls';
 import { Icon } from './Icon';
 import { FadeIn } from './motion';
@@ -30,6 +31,7 @@ export type DoneScreenProps = {
 /** The screen that closes a flow: check mark, heading, a line of text and one button. */
 export function DoneScreen({ title, body, action }: DoneScreenProps) {
   const styles = useStyles();
+  useAnnounce(body);
   return (
     <Screen scroll contentStyle={styles.frame}>
       <FadeIn style={styles.done}>
@@ -37,7 +39,13 @@ export function DoneScreen({ title, body, action }: DoneScreenProps) {
         <Text variant="title" accessibilityRole="header" align="center" style={styles.title}>
           {title}
         </Text>
-        <Text variant="sub" align="center" style={styles.body}>
+        <Text
+          variant="sub"
+          align="center"
+          role="status"
+          accessibilityLiveRegion="polite"
+          style={styles.body}
+        >
           {body}
         </Text>
         <Btn label={action.label} onPress={action.onPress} style={styles.action} />

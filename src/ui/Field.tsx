@@ -1,6 +1,7 @@
 import React, { useRef, useState, type Ref } from 'react';
 import { Pressable, TextInput, View, type TextInputProps, type TextStyle } from 'react-native';
 
+import { useAnnounce } from './announce';
 import { FOCUS_FRAME } from './focusRing';
 import { Icon } from './Icon';
 import { MAX_LENGTH } from './inputLimits';
@@ -8,9 +9,10 @@ import { Text } from './Text';
 import { FONT_SIZE, FONT_WEIGHT, RADIUS, SPACE } from './theme';
 import { makeStyles, useTheme } from './themeContext';
 
-/** The live-region message under a field: read out when it appears. */
+/** The live-region message under a field: read out when it appears, on iOS too. */
 export function ErrorText({ children }: { children?: string }) {
   const styles = useStyles();
+  useAnnounce(children);
   return (
     <Text
       role="alert"

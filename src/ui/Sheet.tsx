@@ -1,9 +1,10 @@
-import React, { type ReactNode } from 'react';
+import React, { useRef, type ReactNode } from 'react';
 import { Modal, ScrollView, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PHONE_WIDTH } from './AppFrame';
 import { useBrowserBack } from './browserBack';
+import { useModalFocus } from './focus';
 import { Icon } from './Icon';
 import { Tap } from './motion';
 import { useReducedMotion } from './reducedMotion';
@@ -32,6 +33,8 @@ export function Sheet({ visible, onClose, title, children, footer, backdropTestI
   const { height } = useWindowDimensions();
   const { bottom } = useSafeAreaInsets();
   useBrowserBack(visible, onClose);
+  const content = useRef<View>(null);
+  useModalFocus(visible, content);
   return (
     <Modal
       visible={visible}
@@ -43,6 +46,7 @@ export function Sheet({ visible, onClose, title, children, footer, backdropTestI
       <View style={styles.layer}>
         <View style={styles.backdrop} testID={backdropTestID} />
         <View
+          ref={content}
           style={[styles.sheet, { maxHeight: height * 0.85, paddingBottom: SPACE.lg + bottom }]}
         >
           <View style={styles.header}>

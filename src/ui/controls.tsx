@@ -3,6 +3,7 @@ import { Image, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { photoSource } from '../platform/persistPhoto';
 import { Icon, type IconName } from './Icon';
+import { CAPPED_TEXT_SCALE, useLargeText } from './largeText';
 import { Tap } from './motion';
 import { Text } from './Text';
 import {
@@ -123,7 +124,11 @@ export function Pill({ children, on = false, onPress }: PillProps) {
       accessibilityState={{ selected: on }}
       style={[styles.pill, on ? styles.pillOn : styles.pillOff]}
     >
-      <Text variant="label" color={on ? 'white' : 'ink'}>
+      <Text
+        variant="label"
+        color={on ? 'white' : 'ink'}
+        maxFontSizeMultiplier={CAPPED_TEXT_SCALE.pill}
+      >
         {children}
       </Text>
     </Tap>
@@ -179,10 +184,12 @@ export type SearchBarProps = { placeholder: string; onPress?: () => void };
 export function SearchBar({ placeholder, onPress }: SearchBarProps) {
   const styles = useStyles();
   const { colors } = useTheme();
+  // Large text wraps rather than cutting the words off.
+  const lines = useLargeText() ? undefined : 1;
   return (
     <Tap onPress={onPress} accessibilityLabel={placeholder} style={styles.search}>
       <Icon name="search" size={18} color={colors.mute} />
-      <Text variant="sub" style={styles.searchText} numberOfLines={1}>
+      <Text variant="sub" style={styles.searchText} numberOfLines={lines}>
         {placeholder}
       </Text>
       <Icon name="scan-outline" size={18} color={colors.mute} />
@@ -275,7 +282,14 @@ const useStyles = makeStyles(({ colors }) => ({
   teal: { backgroundColor: colors.teal },
   navy: { backgroundColor: colors.navy },
   ghost: { backgroundColor: 'transparent', borderWidth: 1, borderColor: colors.line },
-  quiet: { backgroundColor: colors.quietFill },
+  // The edge is invisible by default and shows in high contrast, where the soft fill alone
+  // would not mark the button; the padding gives back the border's width.
+  quiet: {
+    backgroundColor: colors.quietFill,
+    borderWidth: 1,
+    borderColor: colors.quietEdge,
+    paddingHorizontal: SPACE.xl - 1,
+  },
   link: { alignSelf: 'flex-start', flexDirection: 'row', alignItems: 'center', gap: SPACE.s },
   quietLink: {},
   trailing: {

@@ -8,7 +8,7 @@ const STYLE_ID = 'quorvi-focus-ring';
 export const FOCUS_FRAME = { dataSet: { focusFrame: 'true' } } as unknown as ViewProps;
 
 function css(color: string): string {
-  const ring = `outline: 2px solid ${color} !important; outline-offset: 2px;`;
+  const ring = `outline: 2px solid var(--focus-ring, ${color}) !important; outline-offset: 2px;`;
   return [
     // The browser's own ring is a black square; ours follows each control's rounded shape.
     ':focus { outline: none !important; }',

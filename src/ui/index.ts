@@ -25,8 +25,13 @@ export {
   type Theme,
 } from './theme';
 export { ThemeProvider, makeStyles, useTheme } from './themeContext';
+export { HIGH_CONTRAST_PALETTE, HIGH_CONTRAST_THEME } from './highContrast';
+export { useMoreContrast } from './moreContrast';
+export { useAnnounce } from './announce';
+export { CAPPED_TEXT_SCALE, LARGE_TEXT_SCALE, useLargeText } from './largeText';
 export { Text, type TextProps, type TextVariant } from './Text';
 export { useReducedMotion } from './reducedMotion';
+export { focusStart, lostFocus, useModalFocus } from './focus';
 export {
   FadeIn,
   ProgressBar,

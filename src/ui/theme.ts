@@ -37,6 +37,12 @@ export function makeColors(p: Palette) {
     onColorStrong: rgba(p.white, 0.85),
     onColorSoft: rgba(p.white, 0.7),
     onColorFaint: rgba(p.white, 0.5),
+    // The edge of a softly filled button.
+    quietEdge: 'transparent',
+    // Accent marks and text on a navy surface.
+    accentOnNavy: p.teal,
+    // The web's keyboard focus ring.
+    focusRing: p.teal,
   };
 }
 

@@ -1,8 +1,18 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { View } from 'react-native';
+import { AccessibilityInfo, Text as NativeText, Platform, View } from 'react-native';
 
-import { Btn, DEFAULT_THEME, PALETTE, Text, ThemeProvider, makeStyles, makeTheme } from '.';
+import {
+  Btn,
+  DEFAULT_THEME,
+  HIGH_CONTRAST_THEME,
+  PALETTE,
+  Text,
+  ThemeProvider,
+  makeStyles,
+  makeTheme,
+  useTheme,
+} from '.';
 
 const CONTRAST = makeTheme('contrast', { ...PALETTE, teal: '#005F5B', ink: '#000000' });
 
@@ -47,5 +57,55 @@ describe('ThemeProvider', () => {
     let box = screen.getByText('Go').parent;
     while (box && !(box.type === 'View' && box.props.style)) box = box.parent;
     expect(box).toHaveStyle({ backgroundColor: '#005F5B' });
+  });
+});
+
+const SETTING = Platform.OS === 'ios' ? 'isDarkerSystemColorsEnabled' : 'isHighTextContrastEnabled';
+const EVENT = Platform.OS === 'ios' ? 'darkerSystemColorsChanged' : 'highTextContrastChanged';
+
+function ThemeName() {
+  return <NativeText testID="theme">{useTheme().name}</NativeText>;
+}
+
+let changed: ((on: boolean) => void) | undefined;
+
+beforeEach(() => {
+  changed = undefined;
+  jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation(((
+    name: string,
+    handler: (on: boolean) => void,
+  ) => {
+    if (name === EVENT) changed = handler;
+    return { remove: jest.fn() };
+  }) as unknown as typeof AccessibilityInfo.addEventListener);
+});
+
+describe('ThemeProvider without a theme', () => {
+  test('draws the high-contrast theme while the system asks for more contrast', async () => {
+    jest.spyOn(AccessibilityInfo, SETTING).mockResolvedValue(true);
+    render(
+      <ThemeProvider>
+        <ThemeName />
+      </ThemeProvider>,
+    );
+    await waitFor(() =>
+      expect(screen.getByTestId('theme')).toHaveTextContent(HIGH_CONTRAST_THEME.name),
+    );
+
+    act(() => changed?.(false));
+    expect(screen.getByTestId('theme')).toHaveTextContent(DEFAULT_THEME.name);
+    act(() => changed?.(true));
+    expect(screen.getByTestId('theme')).toHaveTextContent(HIGH_CONTRAST_THEME.name);
+  });
+
+  test('keeps a theme it is given, whatever the system asks for', async () => {
+    jest.spyOn(AccessibilityInfo, SETTING).mockResolvedValue(true);
+    render(
+      <ThemeProvider theme={DEFAULT_THEME}>
+        <ThemeName />
+      </ThemeProvider>,
+    );
+    await act(async () => {});
+    expect(screen.getByTestId('theme')).toHaveTextContent(DEFAULT_THEME.name);
   });
 });

@@ -1,19 +1,27 @@
-import React, { createContext, useContext, type ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import React, { createContext, useContext, useEffect, type ReactNode } from 'react';
+import { Platform, StyleSheet } from 'react-native';
 
+import { HIGH_CONTRAST_THEME } from './highContrast';
+import { useMoreContrast } from './moreContrast';
 import { DEFAULT_THEME, type Theme } from './theme';
 
 // Defaults to the standard theme so a kit piece rendered on its own (tests, previews) still draws.
 const ThemeContext = createContext<Theme>(DEFAULT_THEME);
 
-export function ThemeProvider({
-  theme = DEFAULT_THEME,
-  children,
-}: {
-  theme?: Theme;
-  children?: ReactNode;
-}) {
-  return <ThemeContext.Provider value={theme}>{children}</ThemeContext.Provider>;
+/**
+ * Without a `theme`, follows the system: the high-contrast theme while more contrast is asked
+ * for, the default one otherwise, switching as the setting changes.
+ */
+export function ThemeProvider({ theme, children }: { theme?: Theme; children?: ReactNode }) {
+  const more = useMoreContrast();
+  const chosen = theme ?? (more ? HIGH_CONTRAST_THEME : DEFAULT_THEME);
+  useEffect(() => {
+    // The web's focus ring is drawn by a style sheet, which reads its colour from here.
+    if (Platform.OS === 'web' && typeof document !== 'undefined') {
+      document.documentElement.style.setProperty('--focus-ring', chosen.colors.focusRing);
+    }
+  }, [chosen]);
+  return <ThemeContext.Provider value={chosen}>{children}</ThemeContext.Provider>;
 }
 
 export function useTheme(): Theme {

@@ -1,4 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
 
 import { requestReset, verifyCode } from '../../services/resetService';
 import type { Result } from '../../state/session';
@@ -142,5 +143,25 @@ describe('ForgotCode resend', () => {
     await user.press(resend);
     await act(async () => {});
     expect(screen.queryByText('No account found with that email.')).toBeNull();
+  });
+});
+
+describe('ForgotCode on a screen reader', () => {
+  // VoiceOver does not read live regions, so iOS is told each message; Android reads the region.
+  test('the error and the notice are spoken on iOS and left to the live region elsewhere', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    announce.mockClear();
+    verify.mockResolvedValue({ ok: false });
+    request.mockResolvedValue({ ok: true });
+    const { user } = await open();
+    await user.type(input(), '000000');
+    await user.press(verifyButton());
+    await screen.findByText('Invalid code.');
+    await user.press(screen.getByRole('button', { name: 'Resend code' }));
+    await screen.findByText('A new code is on its way.');
+
+    expect(announce.mock.calls).toEqual(
+      Platform.OS === 'ios' ? [['Invalid code.'], ['A new code is on its way.']] : [],
+    );
   });
 });

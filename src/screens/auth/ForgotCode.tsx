@@ -4,7 +4,18 @@ import { StyleSheet, View } from 'react-native';
 import type { AuthScreenProps } from '../../app/navigationTypes';
 import { requestReset, verifyCode } from '../../services/resetService';
 import { FAILED } from '../../state/session';
-import { Btn, FadeIn, Field, LinkLine, Screen, SPACE, Text, useTheme, Wizard } from '../../ui';
+import {
+  Btn,
+  FadeIn,
+  Field,
+  LinkLine,
+  Screen,
+  SPACE,
+  Text,
+  useAnnounce,
+  useTheme,
+  Wizard,
+} from '../../ui';
 
 const CODE_LENGTH = 6;
 
@@ -18,6 +29,7 @@ export function ForgotCode({ navigation, route }: AuthScreenProps<'ForgotCode'>)
   const [code, setCode] = useState('');
   const [error, setError] = useState('');
   const [notice, setNotice] = useState('');
+  useAnnounce(notice);
   const [busy, setBusy] = useState(false);
 
   const verify = async () => {

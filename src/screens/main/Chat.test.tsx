@@ -1,5 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
+import { setFontScale } from '../../test/fontScale';
 import { renderScreen } from '../../test-utils';
 import { Chat, seedMessages, sendMessage, type ChatMessage } from './Chat';
 
@@ -147,6 +148,24 @@ describe('sendMessage', () => {
       expect(h.controls.scrollToEnd).toHaveBeenCalledTimes(1);
     } finally {
       jest.useRealTimers();
+    }
+  });
+});
+
+describe('Chat at a large system text size', () => {
+  test.each([
+    [1, 1],
+    [2, undefined],
+  ])('at %ix the header name and line are limited to %p line', async (scale, lines) => {
+    const restore = setFontScale(scale);
+    try {
+      await open({ name: 'Home & Appliance Co.', sub: 'Quote for 2 sofas + 1 fridge' });
+      expect(screen.getByRole('header', { name: 'Home & Appliance Co.' }).props.numberOfLines).toBe(
+        lines,
+      );
+      expect(screen.getByText('Quote for 2 sofas + 1 fridge').props.numberOfLines).toBe(lines);
+    } finally {
+      restore();
     }
   });
 });

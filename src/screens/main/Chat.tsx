@@ -4,7 +4,18 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../../app/navigationTypes';
 import { firstName } from '../../state/session';
-import { Avatar, FONT_SIZE, Icon, makeStyles, RADIUS, SPACE, Tap, Text, useTheme } from '../../ui';
+import {
+  Avatar,
+  FONT_SIZE,
+  Icon,
+  makeStyles,
+  RADIUS,
+  SPACE,
+  Tap,
+  Text,
+  useLargeText,
+  useTheme,
+} from '../../ui';
 import { MAX_LENGTH } from '../../ui/inputLimits';
 
 export type ChatMessage = { id: string; me: boolean; text: string; time: string };
@@ -60,6 +71,8 @@ export function Chat({ navigation, route }: ScreenProps<'Chat'>) {
   const name = params?.name ?? 'Contact';
   const sub = params?.sub ?? '';
   const insets = useSafeAreaInsets();
+  // Large text wraps the header onto more lines rather than cutting the name off.
+  const lines = useLargeText() ? undefined : 1;
   const listRef = useRef<ScrollView>(null);
   const [messages, setMessages] = useState<ChatMessage[]>(() => seedMessages(name));
   const [draft, setDraft] = useState('');
@@ -80,10 +93,10 @@ export function Chat({ navigation, route }: ScreenProps<'Chat'>) {
         </Tap>
         <Avatar name={name} size={40} />
         <View style={styles.headerText}>
-          <Text variant="strong" size="input" accessibilityRole="header" numberOfLines={1}>
+          <Text variant="strong" size="input" accessibilityRole="header" numberOfLines={lines}>
             {name}
           </Text>
-          <Text variant="caption" numberOfLines={1}>
+          <Text variant="caption" numberOfLines={lines}>
             {sub}
           </Text>
         </View>

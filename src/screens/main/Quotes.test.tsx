@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-
 import { StyleSheet } from 'react-native';
 
+import { setFontScale } from '../../test/fontScale';
 import { renderScreen } from '../../test-utils';
 import { money } from '../../ui';
 import { SAMPLE_QUOTES } from './parts/data';
@@ -69,6 +69,33 @@ describe('Quotes on narrow screens', () => {
     expect(StyleSheet.flatten(row.props.style).flexDirection).toBe(direction);
     for (const q of SAMPLE_QUOTES) {
       expect(within(card(q.by)).getByText(money(q.price)).props.numberOfLines).toBe(1);
+    }
+  });
+});
+
+describe('Quotes at a large system text size', () => {
+  type Node = ReturnType<typeof screen.getByText>;
+  const direction = (node: Node) => StyleSheet.flatten(node.props.style).flexDirection;
+  // The nearest drawn view around a node.
+  const box = (node: Node) => {
+    let up = node.parent;
+    while (up && up.type !== 'View') up = up.parent;
+    return up!;
+  };
+
+  test.each([
+    [1, 'row', 1],
+    [2, 'column', undefined],
+  ])('at %ix the quotes stand in a %s, names limited to %p line', async (scale, layout, lines) => {
+    const restore = setFontScale(scale);
+    try {
+      await renderScreen(Quotes, { name: 'Quotes' });
+      expect(direction(screen.getByTestId('quotes'))).toBe(layout);
+      expect(screen.getByText(SAMPLE_QUOTES[1].by).props.numberOfLines).toBe(lines);
+      // The breakdown's label and value stack too, so a long price is never squeezed.
+      expect(direction(box(screen.getByText('Platform commission')))).toBe(layout);
+    } finally {
+      restore();
     }
   });
 });

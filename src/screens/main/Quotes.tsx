@@ -2,7 +2,18 @@ import React, { useState } from 'react';
 import { Switch, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/navigationTypes';
-import { Btn, Card, H, makeStyles, money, Screen, SPACE, Text, useTheme } from '../../ui';
+import {
+  Btn,
+  Card,
+  H,
+  makeStyles,
+  money,
+  Screen,
+  SPACE,
+  Text,
+  useLargeText,
+  useTheme,
+} from '../../ui';
 import { Breakdown } from './parts/Breakdown';
 import { SAMPLE_QUOTES, SAMPLE_REQUEST } from './parts/data';
 import { ChatLink } from './parts/ListPieces';
@@ -20,6 +31,7 @@ function Price({ amount }: { amount: number }) {
 
 export function Quotes({ navigation }: ScreenProps<'Quotes'>) {
   const styles = useStyles();
+  const large = useLargeText();
   const { colors } = useTheme();
   const [selected, setSelected] = useState(0);
   const [delivery, setDelivery] = useState(false);
@@ -27,12 +39,15 @@ export function Quotes({ navigation }: ScreenProps<'Quotes'>) {
   const [width, setWidth] = useState(0);
   const count = SAMPLE_QUOTES.length;
   // Side by side only while each card holds its price on one line; stacked rows below that.
-  const across = width === 0 || (width - (count - 1) * QUOTE_GAP) / count >= QUOTE_MIN_WIDTH;
+  // Three prices side by side cannot grow with a large system text size either.
+  const across =
+    !large && (width === 0 || (width - (count - 1) * QUOTE_GAP) / count >= QUOTE_MIN_WIDTH);
 
   return (
     <Screen scroll>
       <H sub="Compare and accept one. Delivery is a separate add-on.">{`Quotes for ${SAMPLE_REQUEST.title}`}</H>
       <View
+        testID="quotes"
         style={[styles.quotes, !across && styles.quotesStacked]}
         onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
       >
@@ -48,7 +63,7 @@ export function Quotes({ navigation }: ScreenProps<'Quotes'>) {
             ]}
           >
             <View style={across ? styles.quoteTexts : styles.quoteTextsStacked}>
-              <Text variant="note" numberOfLines={1} ellipsizeMode="tail">
+              <Text variant="note" numberOfLines={large ? undefined : 1} ellipsizeMode="tail">
                 {q.by}
               </Text>
               {across ? <Price amount={q.price} /> : null}

@@ -1,4 +1,5 @@
 import { screen, within } from '@testing-library/react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
 
 import { showAlert } from '../../platform/alert';
 import { renderScreen } from '../../test-utils';
@@ -165,5 +166,17 @@ describe('Withdraw, review and done', () => {
     expect(rowValue('Amount')).toBe('£0.01');
     await user.press(screen.getByRole('button', { name: 'Confirm withdrawal' }));
     expect(screen.getByText(/^£0\.01 is on its way to Bank account •••• 4821\./)).toBeOnTheScreen();
+  });
+
+  it('speaks the done message on iOS, where the live region around it is not read', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    announce.mockClear();
+    const { user } = await open({ available: 342.5 });
+    await user.press(continueBtn());
+    await user.press(screen.getByRole('button', { name: 'Confirm withdrawal' }));
+    const done =
+      '£342.50 is on its way to Bank account •••• 4821. Usually arrives within 1–2 business days.';
+    expect(screen.getByText(done)).toBeOnTheScreen();
+    expect(announce.mock.calls).toEqual(Platform.OS === 'ios' ? [[done]] : []);
   });
 });

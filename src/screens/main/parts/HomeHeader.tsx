@@ -23,7 +23,7 @@ function Hero({ viewRole, greeting, region }: HomeHeaderProps) {
   const content: RoleHome = ROLE_HOME[viewRole];
   const look = ROLE_LOOK[viewRole];
   const onTeal = look.bg === 'teal';
-  const accent = onTeal ? 'white' : 'teal';
+  const accent = onTeal ? 'white' : 'accentOnNavy';
   return (
     <View style={[styles.hero, { backgroundColor: colors[look.bg] }]}>
       <View style={styles.eyebrowRow}>

@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { C, Icon } from '../../../ui';
+import { C, CAPPED_TEXT_SCALE, Icon } from '../../../ui';
 import { TabBar, type TabBarProps } from './TabBar';
 
 async function setup(names: string[], { focused = 0, bottomInset = 0, prevented = false } = {}) {
@@ -30,7 +30,7 @@ async function setup(names: string[], { focused = 0, bottomInset = 0, prevented 
 
 type Instance = ReturnType<typeof screen.getByRole>;
 
-const slot = (name: string) => screen.getByRole('button', { name });
+const slot = (name: string) => screen.getByRole('tab', { name });
 const glyphOf = (button: Instance) => button.findByType(Icon).props;
 const fillOf = (button: Instance) =>
   button
@@ -81,6 +81,15 @@ describe('TabBar layout', () => {
       fontSize: 10,
       fontWeight: '600',
     });
+  });
+
+  test('the bar is a tab list: every slot, the raised one too, is a tab named by its route', async () => {
+    await setup(FIVE, { focused: 2 });
+    expect(screen.getByTestId('tab-bar').props.accessibilityRole).toBe('tablist');
+    expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual(FIVE);
+    expect(slot('Active')).toBeSelected();
+    // Labels cannot grow past their share of the bar, so their text scaling is capped.
+    expect(screen.getByText('Jobs').props.maxFontSizeMultiplier).toBe(CAPPED_TEXT_SCALE.tab);
   });
 
   test.each([

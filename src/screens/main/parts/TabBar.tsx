@@ -4,7 +4,16 @@ import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { TabParamList } from '../../../app/navigationTypes';
-import { Icon, type IconName, makeStyles, SPACE, Tap, Text, useTheme } from '../../../ui';
+import {
+  CAPPED_TEXT_SCALE,
+  Icon,
+  type IconName,
+  makeStyles,
+  SPACE,
+  Tap,
+  Text,
+  useTheme,
+} from '../../../ui';
 
 export const TAB_ICONS = {
   Home: 'home',
@@ -40,6 +49,7 @@ export function TabBar({ state, navigation }: TabBarProps) {
   return (
     <View
       testID="tab-bar"
+      accessibilityRole="tablist"
       style={[styles.bar, { paddingBottom: Math.max(insets.bottom, MIN_BOTTOM_ROOM) }]}
     >
       {state.routes.map((route, index) => {
@@ -54,6 +64,7 @@ export function TabBar({ state, navigation }: TabBarProps) {
           if (!focused && !event.defaultPrevented) navigation.navigate(route.name, route.params);
         };
         const a11y = {
+          accessibilityRole: 'tab' as const,
           accessibilityLabel: route.name,
           accessibilityState: { selected: focused },
           testID: `tab-${route.name}`,
@@ -78,7 +89,12 @@ export function TabBar({ state, navigation }: TabBarProps) {
           <View key={route.key} style={styles.slot}>
             <Tap {...a11y} onPress={press} style={styles.plain}>
               <Icon name={glyph} size={22} color={colors[tint]} />
-              <Text size="xs" weight="semibold" color={tint}>
+              <Text
+                size="xs"
+                weight="semibold"
+                color={tint}
+                maxFontSizeMultiplier={CAPPED_TEXT_SCALE.tab}
+              >
                 {route.name}
               </Text>
             </Tap>

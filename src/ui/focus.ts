@@ -1,0 +1,75 @@
+import { useEffect, type RefObject } from 'react';
+import { Platform } from 'react-native';
+
+const FOCUSABLE = 'a[href], button, input, select, textarea, [tabindex]';
+
+function shown(el: Element): boolean {
+  return !el.closest('[inert], [aria-hidden="true"]') && el.getClientRects().length > 0;
+}
+
+function firstControl(root: HTMLElement): HTMLElement | undefined {
+  return Array.from(root.querySelectorAll<HTMLElement>(FOCUSABLE)).find(
+    (el) => el.tabIndex >= 0 && shown(el),
+  );
+}
+
+export function lostFocus(): boolean {
+  const active = document.activeElement;
+  return !active || active === document.body;
+}
+
+/**
+ * Web: focuses the first shown heading inside `root`, else its first control, so a screen
+ * reader reads out where the user has arrived.
+ */
+export function focusStart(root: HTMLElement): void {
+  const heading = Array.from(root.querySelectorAll<HTMLElement>('[role="heading"]')).find(shown);
+  const target = heading ?? firstControl(root);
+  if (!target) return;
+  if (target === heading && !heading.hasAttribute('tabindex')) {
+    // Reachable by script only, and without a ring: it is a text, not a control.
+    heading.tabIndex = -1;
+    heading.style.outline = 'none';
+  }
+  target.focus({ preventScroll: true });
+}
+
+/**
+ * Web: while `open`, everything outside the modal content is inert and the focus starts on its
+ * first control (the dialog's name is read with it); on closing, the focus goes back to the control that had it before. The content may be
+ * portalled in a frame late, so it is looked for until it is there.
+ */
+export function useModalFocus(open: boolean, content: RefObject<unknown>): void {
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !open || typeof document === 'undefined') return;
+    const opener = document.activeElement as HTMLElement | null;
+    let outside: HTMLElement[] = [];
+    let frame = 0;
+    let node: HTMLElement | null = null;
+    const start = () => {
+      node = content.current as HTMLElement | null;
+      if (!node) {
+        frame = requestAnimationFrame(start);
+        return;
+      }
+      const inside = node;
+      outside = Array.from(document.body.children).filter(
+        (el): el is HTMLElement => el instanceof HTMLElement && !el.contains(inside) && !el.inert,
+      );
+      outside.forEach((el) => (el.inert = true));
+      if (!inside.contains(document.activeElement))
+        firstControl(inside)?.focus({ preventScroll: true });
+    };
+    start();
+    return () => {
+      cancelAnimationFrame(frame);
+      outside.forEach((el) => (el.inert = false));
+      // A sliding sheet keeps its content until it is down; give the focus back after that.
+      const giveBack = () => {
+        if (node?.isConnected) requestAnimationFrame(giveBack);
+        else if (opener?.isConnected && lostFocus()) opener.focus({ preventScroll: true });
+      };
+      giveBack();
+    };
+  }, [open, content]);
+}
