@@ -18,7 +18,15 @@ const KIT_ONLY = [
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'test-results/*', 'playwright-report/*'],
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      '.expo/*',
+      'test-results/*',
+      'playwright-report/*',
+      'bench/out/*',
+      'metro/generated/*',
+    ],
   },
   {
     files: ['src/**/*.{ts,tsx}'],
