@@ -17,6 +17,8 @@ module.exports = {
       displayName: 'relay',
       testEnvironment: 'node',
       roots: ['<rootDir>/tools'],
+      // tools/*.test.mjs run under node's own test runner (npm run test:tools).
+      testMatch: ['**/*.test.ts'],
       transform: { '^.+\\.tsx?$': 'babel-jest' },
     },
   ],

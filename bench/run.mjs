@@ -119,20 +119,11 @@ function freePort() {
 
 async function serve(dist) {
   const port = await freePort();
-  const server = path.join(root, 'tools', 'static-server.mjs');
-  const child = existsSync(server)
-    ? spawn(process.execPath, [server, dist, '--port', String(port)], {
-        stdio: 'ignore',
-        detached: true,
-      })
-    : spawn(
-        path.join(root, 'node_modules', '.bin', 'sirv'),
-        [dist, '--single', '--port', String(port)],
-        {
-          stdio: 'ignore',
-          detached: true,
-        },
-      );
+  const child = spawn(
+    process.execPath,
+    [path.join(root, 'tools', 'static-server.mjs'), dist, '--port', String(port)],
+    { stdio: 'ignore', detached: true },
+  );
   const url = `http://127.0.0.1:${port}`;
   const deadline = Date.now() + 15_000;
   for (;;) {
