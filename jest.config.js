@@ -1,18 +1,22 @@
 // A cold transform cache on a busy machine can push a first test past Jest's 5 s default.
 const testTimeout = 20000;
 
+// The app's suite runs once per phone platform, so Android-only paths (hardware back, ripple) run too.
+const app = (platform) => ({
+  displayName: `app-${platform}`,
+  preset: `jest-expo/${platform}`,
+  roots: ['<rootDir>/src'],
+  setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|idb-keyval|fake-indexeddb)',
+  ],
+});
+
 module.exports = {
   testTimeout,
   projects: [
-    {
-      displayName: 'app',
-      preset: 'jest-expo/ios',
-      roots: ['<rootDir>/src'],
-      setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
-      transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|idb-keyval|fake-indexeddb)',
-      ],
-    },
+    app('ios'),
+    app('android'),
     {
       displayName: 'relay',
       testEnvironment: 'node',

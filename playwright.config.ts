@@ -12,7 +12,8 @@ import {
 } from './e2e/env';
 
 const bin = (name: string) => `node_modules/.bin/${name}`;
-const reuse = !process.env.CI;
+// Never reuse a running server: it may be serving another checkout's build.
+const reuse = false;
 
 export default defineConfig({
   testDir: 'e2e',

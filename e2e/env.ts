@@ -1,11 +1,13 @@
 import { execFileSync } from 'node:child_process';
 
-export const APP_PORT = 4173;
+// E2E_PORT_OFFSET moves every port, so two checkouts can run their suites side by side.
+const offset = Number(process.env.E2E_PORT_OFFSET) || 0;
+export const APP_PORT = 4173 + offset;
 export const APP_URL = `http://127.0.0.1:${APP_PORT}`;
-export const RELAY_PORT = 8788;
+export const RELAY_PORT = 8788 + offset;
 export const RELAY_URL = `http://127.0.0.1:${RELAY_PORT}/reset`;
-export const MAILDEV_SMTP_PORT = 1125;
-export const MAILDEV_WEB_PORT = 1180;
+export const MAILDEV_SMTP_PORT = 1125 + offset;
+export const MAILDEV_WEB_PORT = 1180 + offset;
 export const MAILDEV_API = `http://127.0.0.1:${MAILDEV_WEB_PORT}/api`;
 
 /** The Chromium to drive: CHROME_PATH, else `chromium` on the PATH. Never a downloaded build. */

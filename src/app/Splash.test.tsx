@@ -1,9 +1,14 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import * as SplashScreen from 'expo-splash-screen';
 import React from 'react';
 
 import { useReducedMotion } from '../ui';
 import { Splash, TAGLINE } from './Splash';
 
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
+  hideAsync: jest.fn(() => Promise.resolve()),
+}));
 jest.mock('../ui', () => ({ ...jest.requireActual('../ui'), useReducedMotion: jest.fn() }));
 const reducedMotion = jest.mocked(useReducedMotion);
 
@@ -20,4 +25,12 @@ test('with reduced motion the content is in place at once', () => {
   reducedMotion.mockReturnValue(true);
   render(<Splash />);
   expect(content()).toHaveStyle({ opacity: 1, transform: [{ scale: 1 }] });
+});
+
+test('the native launch screen is hidden only once the splash has laid out and drawn', async () => {
+  reducedMotion.mockReturnValue(false);
+  render(<Splash />);
+  expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
+  fireEvent(screen.getByTestId('splash'), 'layout', { nativeEvent: { layout: {} } });
+  await waitFor(() => expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1));
 });

@@ -2,6 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 
+import { releaseLaunchScreen } from '../platform/launchScreen';
 import { C, Logo, useReducedMotion } from '../ui';
 
 export const TAGLINE = 'Errands, business sourcing & trusted local services — one app';
@@ -29,7 +30,11 @@ export function Splash() {
   const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [0.85, 1] });
 
   return (
-    <View style={styles.root} testID="splash">
+    <View
+      style={styles.root}
+      testID="splash"
+      onLayout={() => requestAnimationFrame(releaseLaunchScreen)}
+    >
       <StatusBar style="light" />
       <Animated.View
         testID="splash-content"

@@ -42,15 +42,12 @@ describe('Profile saves', () => {
     const user = makeUser('customer');
     await open(user);
     const toggle = screen.getByRole('switch', { name: 'Also run errands nearby' });
-    expect(toggle).toHaveProp('value', false);
+    expect(toggle).not.toBeChecked();
 
     fireEvent(toggle, 'valueChange', true);
     await flush();
     expect(stored()).toEqual({ ...user, runnerMode: true });
-    expect(screen.getByRole('switch', { name: 'Also run errands nearby' })).toHaveProp(
-      'value',
-      true,
-    );
+    expect(screen.getByRole('switch', { name: 'Also run errands nearby' })).toBeChecked();
 
     fireEvent(toggle, 'valueChange', false);
     await flush();

@@ -63,6 +63,8 @@ export function Profile() {
             </Text>
           </View>
           <Switch
+            accessible
+            accessibilityState={{ checked: user.runnerMode === true }}
             accessibilityLabel={RUNNER_MODE_LABEL}
             value={user.runnerMode === true}
             onValueChange={(on) => save({ ...user, runnerMode: on })}

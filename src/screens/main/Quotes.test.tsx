@@ -16,7 +16,7 @@ describe('Quotes', () => {
     const { user } = await renderScreen(Quotes, { name: 'Quotes' });
     expect(screen.getByRole('header', { name: 'Quotes for 2 sofas + 1 fridge' })).toBeOnTheScreen();
     expect(selectedCards()).toEqual(['Home & Appliance Co.']);
-    expect(deliverySwitch().props.value).toBe(false);
+    expect(deliverySwitch()).not.toBeChecked();
 
     await user.press(screen.getByRole('button', { name: 'Message' }));
     expect(
@@ -32,7 +32,7 @@ describe('Quotes', () => {
     await user.press(card('Loft & Co.'));
 
     expect(selectedCards()).toEqual(['Loft & Co.']);
-    expect(deliverySwitch().props.value).toBe(true);
+    expect(deliverySwitch()).toBeChecked();
     expect(total()).toBe('£2129.50');
 
     await user.press(card('Loft & Co.'));

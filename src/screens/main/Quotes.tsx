@@ -45,6 +45,8 @@ export function Quotes() {
       <Card style={styles.deliveryCard}>
         <Text style={styles.deliveryText}>Add Quorvi delivery</Text>
         <Switch
+          accessible
+          accessibilityState={{ checked: delivery }}
           accessibilityLabel="Add Quorvi delivery"
           value={delivery}
           onValueChange={setDelivery}
