@@ -1,3 +1,4 @@
+import { RELAY_URL } from './env';
 import {
   expect,
   expectNoSeriousA11yViolations,
@@ -66,7 +67,10 @@ test('a reset code sent through the relay replaces the password', async ({ page 
 });
 
 test.describe('when the relay refuses', () => {
-  test.use({ allowConsoleErrors: [/^HTTP 429 POST http:\/\/127\.0\.0\.1:8788\/reset$/] });
+  const refused = `HTTP 429 POST ${RELAY_URL}`;
+  test.use({
+    allowConsoleErrors: [new RegExp(`^${refused.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}$`)],
+  });
 
   test('the code screen says so once the address has had too many codes', async ({ page }) => {
     const account = sampleAccount(uniqueEmail('limit'));
