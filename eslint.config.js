@@ -10,10 +10,17 @@ const ICON_IMPORTS = {
 const KIT_ONLY = [
   {
     name: 'react-native',
-    importNames: ['Button', 'SafeAreaView'],
-    message: 'Use the kit (Btn, Screen) instead.',
+    importNames: ['Button', 'SafeAreaView', 'Text'],
+    message: 'Use the kit (Btn, Screen, Text) instead.',
   },
 ];
+
+// The static palette is the default theme only; app code reads colours through useTheme().
+const THEME_ONLY = {
+  group: ['**/ui', '**/ui/theme'],
+  importNames: ['C'],
+  message: 'Read colours with useTheme() or makeStyles().',
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -31,11 +38,13 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/ui/Icon.tsx'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [ICON_IMPORTS] }] },
+    rules: { 'no-restricted-imports': ['error', { patterns: [ICON_IMPORTS, THEME_ONLY] }] },
   },
   {
     files: ['src/screens/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { paths: KIT_ONLY, patterns: [ICON_IMPORTS] }] },
+    rules: {
+      'no-restricted-imports': ['error', { paths: KIT_ONLY, patterns: [ICON_IMPORTS, THEME_ONLY] }],
+    },
   },
 ]);

@@ -1,4 +1,3 @@
-import { RELAY_URL } from './env';
 import {
   expect,
   expectNoSeriousA11yViolations,
@@ -18,6 +17,7 @@ import {
   registerQuickly,
   sampleAccount,
 } from './flows';
+import { RELAY_URL } from './env';
 
 test('a reset code sent through the relay replaces the password', async ({ page }) => {
   await page.emulateMedia({ reducedMotion: 'reduce' });
@@ -67,9 +67,8 @@ test('a reset code sent through the relay replaces the password', async ({ page 
 });
 
 test.describe('when the relay refuses', () => {
-  const refused = `HTTP 429 POST ${RELAY_URL}`;
   test.use({
-    allowConsoleErrors: [new RegExp(`^${refused.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}$`)],
+    allowConsoleErrors: [new RegExp(`^HTTP 429 POST ${RELAY_URL.replace(/[.]/g, '\\.')}$`)],
   });
 
   test('the code screen says so once the address has had too many codes', async ({ page }) => {

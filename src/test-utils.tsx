@@ -1,6 +1,7 @@
 import { NavigationContainer, useRoute, type InitialState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import {
+  act,
   render,
   screen,
   userEvent,
@@ -19,37 +20,42 @@ import {
   type Role,
   type UserProfile,
 } from './state/session';
+import type { RootParamList } from './app/navigationTypes';
 import { RegisterFlowProvider } from './state/registerDraft';
 import { fakeStore } from './test/fakeSecureStore';
+import { DURATION } from './ui';
 
-export const ALL_ROUTES = [
-  'Onboarding',
-  'Welcome',
-  'Login',
-  'RegisterDetails',
-  'RegisterRole',
-  'RegisterLocation',
-  'RegisterPhoto',
-  'ForgotEmail',
-  'ForgotCode',
-  'ForgotReset',
-  'Tabs',
-  'Home',
-  'Jobs',
-  'RunJobs',
-  'Feed',
-  'Orders',
-  'Active',
-  'Browse',
-  'Post',
-  'Form',
-  'Cleaning',
-  'Quotes',
-  'Earnings',
-  'Withdraw',
-  'Profile',
-  'Chat',
-] as const;
+// Keyed by every route name, so a route added to the app without a stand-in here fails the type check.
+const ROUTES = {
+  Onboarding: true,
+  Welcome: true,
+  Login: true,
+  RegisterDetails: true,
+  RegisterRole: true,
+  RegisterLocation: true,
+  RegisterPhoto: true,
+  ForgotEmail: true,
+  ForgotCode: true,
+  ForgotReset: true,
+  Tabs: true,
+  Home: true,
+  Jobs: true,
+  RunJobs: true,
+  Feed: true,
+  Orders: true,
+  Active: true,
+  Browse: true,
+  Post: true,
+  Form: true,
+  Cleaning: true,
+  Quotes: true,
+  Earnings: true,
+  Withdraw: true,
+  Profile: true,
+  Chat: true,
+} as const satisfies Record<keyof RootParamList, true>;
+
+export const ALL_ROUTES = Object.keys(ROUTES) as (keyof RootParamList)[];
 
 const SAMPLE_NAMES: Record<Role, string> = {
   customer: 'Mara Lindqvist',
@@ -141,7 +147,7 @@ export async function renderScreen(component: ComponentType<any>, opts: ScreenOp
     ? [{ name: below }, { name, params }]
     : [{ name, params }];
   const initialState = { index: routes.length - 1, routes } as InitialState;
-  return renderWithProviders(
+  const rendered = await renderWithProviders(
     <NavigationContainer initialState={initialState}>
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
         {ALL_ROUTES.map((route) => (
@@ -151,4 +157,20 @@ export async function renderScreen(component: ComponentType<any>, opts: ScreenOp
     </NavigationContainer>,
     opts,
   );
+  await settleEntrance();
+  return rendered;
+}
+
+// Longest entrance a screen runs on its own clock (the wizard's progress fill), plus a frame.
+const ENTRANCE_MS = DURATION.progress + 20;
+
+/**
+ * Lets the progress fill a wizard screen starts when it mounts run to its end inside act, so
+ * its frames land before the test acts rather than as stray updates during it. It is the one
+ * entrance drawn frame by frame in JS; the others run on the native driver.
+ */
+export async function settleEntrance() {
+  if (screen.queryAllByTestId('progress-fill', { includeHiddenElements: true }).length === 0)
+    return;
+  await act(() => new Promise<void>((done) => setTimeout(done, ENTRANCE_MS)));
 }

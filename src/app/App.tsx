@@ -3,9 +3,9 @@ import { StatusBar } from 'expo-status-bar';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AlertHost } from '../platform/alert';
 import { holdLaunchScreen } from '../platform/launchScreen';
 import { AppProvider } from '../state/session';
+import { AlertHost, ThemeProvider } from '../ui';
 import { linking, startAtRoot } from './linking';
 import { Root } from './Root';
 
@@ -15,13 +15,15 @@ startAtRoot();
 export default function App() {
   return (
     <SafeAreaProvider>
-      <AppProvider>
-        <StatusBar style="dark" />
-        <NavigationContainer linking={linking}>
-          <Root />
-        </NavigationContainer>
-        <AlertHost />
-      </AppProvider>
+      <ThemeProvider>
+        <AppProvider>
+          <StatusBar style="dark" />
+          <NavigationContainer linking={linking}>
+            <Root />
+          </NavigationContainer>
+          <AlertHost />
+        </AppProvider>
+      </ThemeProvider>
     </SafeAreaProvider>
   );
 }

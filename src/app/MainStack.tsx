@@ -1,7 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { useEffect, useState, type ComponentType } from 'react';
-import { useNavigation } from '@react-navigation/native';
+import React, { type ComponentType } from 'react';
 
 import { Browse } from '../screens/main/Browse';
 import { Chat } from '../screens/main/Chat';
@@ -13,10 +12,11 @@ import { Jobs } from '../screens/main/Jobs';
 import { Orders } from '../screens/main/Orders';
 import { Profile } from '../screens/main/Profile';
 import { Quotes } from '../screens/main/Quotes';
-import { TabBar } from '../screens/main/TabBar';
+import { TabBar } from '../screens/main/parts/TabBar';
 import { Withdraw } from '../screens/main/Withdraw';
 import { useApp, type Role } from '../state/session';
-import type { FormKind, MainStackParamList, TabParamList } from './navigationTypes';
+import { freshEachVisit } from './freshEachVisit';
+import type { FormKind, MainStackParamList, ScreenProps, TabParamList } from './navigationTypes';
 
 type ScreenName = Exclude<keyof MainStackParamList, 'Tabs'>;
 
@@ -27,14 +27,6 @@ export const ROLE_TABS = {
   supplier: ['Home', 'Feed', 'Browse', 'Orders', 'Profile'],
 } as const satisfies Record<Role, readonly (keyof TabParamList)[]>;
 
-/** A fresh form at every opening: tabs stay mounted, so the form is rebuilt whenever it is left. */
-function Post() {
-  const navigation = useNavigation();
-  const [opening, setOpening] = useState(0);
-  useEffect(() => navigation.addListener('blur', () => setOpening((n) => n + 1)), [navigation]);
-  return <Form key={opening} />;
-}
-
 const SCREENS = {
   Home,
   Jobs,
@@ -43,7 +35,8 @@ const SCREENS = {
   Orders,
   Active: Orders,
   Browse,
-  Post,
+  // A tab stays mounted, so the posting form must be rebuilt at every opening.
+  Post: freshEachVisit(Form),
   Form,
   Cleaning,
   Quotes,
@@ -51,7 +44,7 @@ const SCREENS = {
   Withdraw,
   Profile,
   Chat,
-} as const satisfies Record<ScreenName, ComponentType>;
+} as const satisfies { [R in ScreenName]: ComponentType<ScreenProps<R>> };
 
 const STACK_ROUTES = Object.keys(SCREENS) as ScreenName[];
 
@@ -62,19 +55,23 @@ export function postKind(role: Role): FormKind {
   return role === 'buyer' ? 'rfq' : 'errand';
 }
 
+/** The same component and starting parameters whether a name is mounted as a tab or a stack screen. */
+function screenFor(name: ScreenName, role: Role) {
+  return {
+    name,
+    // Each entry is checked against its own route above; the navigator only needs a component.
+    component: SCREENS[name] as ComponentType<object>,
+    initialParams: name === 'Post' ? { kind: postKind(role) } : undefined,
+  };
+}
+
 function Tabs() {
   const { user } = useApp();
   if (!user) return null;
-  const kind = postKind(user.role);
   return (
     <Tab.Navigator tabBar={(props) => <TabBar {...props} />} screenOptions={{ headerShown: false }}>
       {ROLE_TABS[user.role].map((name) => (
-        <Tab.Screen
-          key={name}
-          name={name}
-          component={SCREENS[name]}
-          initialParams={name === 'Post' ? { kind } : undefined}
-        />
+        <Tab.Screen key={name} {...screenFor(name, user.role)} name={name} />
       ))}
     </Tab.Navigator>
   );
@@ -83,7 +80,6 @@ function Tabs() {
 export function MainStack() {
   const { user } = useApp();
   if (!user) return null;
-  const kind = postKind(user.role);
   return (
     <Stack.Navigator
       initialRouteName="Tabs"
@@ -91,12 +87,7 @@ export function MainStack() {
     >
       <Stack.Screen name="Tabs" component={Tabs} />
       {STACK_ROUTES.map((name) => (
-        <Stack.Screen
-          key={name}
-          name={name}
-          component={SCREENS[name]}
-          initialParams={name === 'Post' ? { kind } : undefined}
-        />
+        <Stack.Screen key={name} {...screenFor(name, user.role)} />
       ))}
     </Stack.Navigator>
   );

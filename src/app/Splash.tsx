@@ -1,13 +1,14 @@
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, View } from 'react-native';
 
 import { releaseLaunchScreen } from '../platform/launchScreen';
-import { C, Logo, useReducedMotion } from '../ui';
+import { Logo, makeStyles, NATIVE_DRIVER, SPACE, Text, useReducedMotion } from '../ui';
 
 export const TAGLINE = 'Errands, business sourcing & trusted local services — one app';
 
 export function Splash() {
+  const styles = useStyles();
   const reduced = useReducedMotion();
   const [progress] = useState(() => new Animated.Value(0));
 
@@ -21,7 +22,7 @@ export function Splash() {
       toValue: 1,
       duration: 2000,
       easing: Easing.out(Easing.back(1.2)),
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: NATIVE_DRIVER,
     });
     run.start();
     return () => run.stop();
@@ -41,27 +42,22 @@ export function Splash() {
         style={[styles.group, { opacity: progress, transform: [{ scale }] }]}
       >
         <Logo light height={50} />
-        <Text style={styles.tagline}>{TAGLINE}</Text>
+        <Text color="white" align="center" style={styles.tagline}>
+          {TAGLINE}
+        </Text>
       </Animated.View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   root: {
     flex: 1,
-    backgroundColor: C.navy,
+    backgroundColor: colors.navy,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 32,
+    padding: SPACE.x4l,
   },
   group: { alignItems: 'center' },
-  tagline: {
-    marginTop: 18,
-    color: C.white,
-    opacity: 0.6,
-    fontSize: 14,
-    lineHeight: 20,
-    textAlign: 'center',
-  },
-});
+  tagline: { marginTop: SPACE.lx, opacity: 0.6, lineHeight: 20 },
+}));

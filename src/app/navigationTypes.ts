@@ -50,16 +50,18 @@ export type MainStackParamList = {
 
 export type RootParamList = AuthStackParamList & MainStackParamList;
 
-export type AuthScreenProps<R extends keyof AuthStackParamList> = NativeStackScreenProps<
-  AuthStackParamList,
-  R
->;
+/** Props of a sign-in screen; a union of names gives the props of any one of them. */
+export type AuthScreenProps<R extends keyof AuthStackParamList> = R extends unknown
+  ? NativeStackScreenProps<AuthStackParamList, R>
+  : never;
 
-/** Props of a signed-in screen; tab screens receive the same shape through the stack's types. */
-export type ScreenProps<R extends keyof MainStackParamList> = NativeStackScreenProps<
-  MainStackParamList,
-  R
->;
+/**
+ * Props of a signed-in screen; tab screens receive the same shape through the stack's types.
+ * A union of names (a screen shown under several) gives the props of any one of them.
+ */
+export type ScreenProps<R extends keyof MainStackParamList> = R extends unknown
+  ? NativeStackScreenProps<MainStackParamList, R>
+  : never;
 
 declare global {
   namespace ReactNavigation {

@@ -1,5 +1,7 @@
 import { Alert, Linking } from 'react-native';
 
+import type { AlertLook } from './layers';
+
 export type AlertButton = {
   text: string;
   style?: 'default' | 'cancel' | 'destructive';
@@ -10,7 +12,8 @@ export function showAlert(title: string, message: string, buttons: AlertButton[]
   Alert.alert(title, message, buttons);
 }
 
-export function AlertHost() {
+// The system draws the dialog on devices, so the host and its colours go unused there.
+export function AlertHost(_props: { look: AlertLook }) {
   return null;
 }
 

@@ -1,8 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { C } from '../ui';
+import { alertLook } from '../ui/AlertHost';
+
 // Jest resolves './alert' to the device file; the web host is loaded by its full name.
 const web = jest.requireActual<typeof import('./alert')>('./alert.tsx');
+
+const LOOK = alertLook(C);
 
 type Listener = (event: { key: string; preventDefault(): void }) => void;
 
@@ -24,7 +29,7 @@ beforeEach(() => {
   doc = fakeDocument();
   (global as { document?: unknown }).document = doc;
   // The queue is module state: drain what an earlier test left open.
-  const { unmount } = render(<web.AlertHost />);
+  const { unmount } = render(<web.AlertHost look={LOOK} />);
   while (screen.queryByRole('alertdialog')) doc.press('Escape');
   unmount();
 });
@@ -35,7 +40,7 @@ afterEach(() => {
 
 describe('the web alert host', () => {
   test('shows nothing until an alert is raised, then its title, message and buttons', () => {
-    render(<web.AlertHost />);
+    render(<web.AlertHost look={LOOK} />);
     expect(screen.queryByRole('alertdialog')).toBeNull();
 
     act(() =>
@@ -55,7 +60,7 @@ describe('the web alert host', () => {
 
   test('a button press closes the dialog and then runs its action', () => {
     const onPress = jest.fn();
-    render(<web.AlertHost />);
+    render(<web.AlertHost look={LOOK} />);
     act(() => web.showAlert('Delete?', 'This cannot be undone.', [{ text: 'Delete', onPress }]));
 
     fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
@@ -66,7 +71,7 @@ describe('the web alert host', () => {
   });
 
   test('alerts raised together are shown one after another', () => {
-    render(<web.AlertHost />);
+    render(<web.AlertHost look={LOOK} />);
     act(() => {
       web.showAlert('First', 'one', [{ text: 'Next' }]);
       web.showAlert('Second', 'two', []);
@@ -82,7 +87,7 @@ describe('the web alert host', () => {
   test('Escape closes the dialog through its cancel button, other keys do nothing', () => {
     const cancel = jest.fn();
     const confirm = jest.fn();
-    render(<web.AlertHost />);
+    render(<web.AlertHost look={LOOK} />);
     act(() =>
       web.showAlert('Leave?', 'Your changes are lost.', [
         { text: 'Stay', style: 'cancel', onPress: cancel },
@@ -99,7 +104,7 @@ describe('the web alert host', () => {
   });
 
   test('"Open settings" on the web only closes the dialog', () => {
-    render(<web.AlertHost />);
+    render(<web.AlertHost look={LOOK} />);
     act(() =>
       web.showAlert('Permission needed', 'x', [
         { text: 'Open settings', onPress: web.openSettings },

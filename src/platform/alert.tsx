@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { C, ERROR_COLOR } from '../ui';
+import type { AlertLook } from './layers';
 
 export type AlertButton = {
   text: string;
@@ -46,7 +46,7 @@ export function openSettings(): void {}
 
 type Focusable = { focus?: () => void };
 
-export function AlertHost() {
+export function AlertHost({ look }: { look: AlertLook }) {
   const entry = useSyncExternalStore(subscribe, current, current);
   const firstButton = useRef<View>(null);
 
@@ -79,19 +79,19 @@ export function AlertHost() {
   const messageId = `alert-message-${entry.id}`;
 
   return (
-    <View style={[styles.overlay, fixedOnWeb]}>
+    <View style={[styles.overlay, fixedOnWeb, { backgroundColor: look.scrim }]}>
       <View
         accessible
         role="alertdialog"
         aria-modal
         aria-labelledby={titleId}
         aria-describedby={messageId}
-        style={styles.dialog}
+        style={[styles.dialog, { backgroundColor: look.surface }]}
       >
-        <Text nativeID={titleId} style={styles.title}>
+        <Text nativeID={titleId} style={[styles.title, { color: look.title }]}>
           {entry.title}
         </Text>
-        <Text nativeID={messageId} style={styles.message}>
+        <Text nativeID={messageId} style={[styles.message, { color: look.message }]}>
           {entry.message}
         </Text>
         <View style={styles.buttons}>
@@ -105,19 +105,22 @@ export function AlertHost() {
               style={({ pressed }) => [
                 styles.button,
                 button.style === 'cancel' || button.style === 'destructive'
-                  ? styles.quietButton
-                  : styles.mainButton,
+                  ? [styles.quietButton, { borderColor: look.edge, backgroundColor: look.surface }]
+                  : { backgroundColor: look.accent },
                 pressed && styles.pressed,
               ]}
             >
               <Text
                 style={[
                   styles.buttonText,
-                  button.style === 'cancel'
-                    ? styles.cancelText
-                    : button.style === 'destructive'
-                      ? styles.destructiveText
-                      : styles.mainText,
+                  {
+                    color:
+                      button.style === 'cancel'
+                        ? look.title
+                        : button.style === 'destructive'
+                          ? look.danger
+                          : look.onAccent,
+                  },
                 ]}
               >
                 {button.text}
@@ -144,18 +147,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
-    backgroundColor: 'rgba(11,42,69,0.45)',
   },
   dialog: {
     width: '100%',
     maxWidth: 360,
-    backgroundColor: C.white,
     borderRadius: 20,
     padding: 22,
     gap: 8,
   },
-  title: { fontSize: 18, fontWeight: '800', color: C.navy },
-  message: { fontSize: 15, lineHeight: 21, color: C.mute },
+  title: { fontSize: 18, fontWeight: '800' },
+  message: { fontSize: 15, lineHeight: 21 },
   buttons: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -164,11 +165,7 @@ const styles = StyleSheet.create({
     marginTop: 14,
   },
   button: { borderRadius: 999, paddingVertical: 10, paddingHorizontal: 18 },
-  mainButton: { backgroundColor: C.teal },
-  quietButton: { borderWidth: 1, borderColor: C.line, backgroundColor: C.white },
+  quietButton: { borderWidth: 1 },
   pressed: { opacity: 0.75 },
   buttonText: { fontSize: 15, fontWeight: '700' },
-  mainText: { color: C.white },
-  cancelText: { color: C.navy },
-  destructiveText: { color: ERROR_COLOR },
 });

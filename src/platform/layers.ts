@@ -15,10 +15,22 @@ export type AlertButton = {
   onPress?: () => void;
 };
 
+/** The web dialog's colours: this layer knows no theme, so the app passes its own. */
+export type AlertLook = {
+  scrim: string;
+  surface: string;
+  title: string;
+  message: string;
+  accent: string;
+  onAccent: string;
+  edge: string;
+  danger: string;
+};
+
 export type AlertLayer = {
   showAlert(title: string, message: string, buttons: AlertButton[]): void;
   openSettings(): void;
-  AlertHost(): ReactElement | null;
+  AlertHost(props: { look: AlertLook }): ReactElement | null;
 };
 
 export type LaunchScreenLayer = { holdLaunchScreen(): void; releaseLaunchScreen(): void };

@@ -1,6 +1,6 @@
 import { getRandomValues } from 'expo-crypto';
 
-import { digitsFrom } from '../state/bytes';
+import { digitsFrom } from './digits';
 
 export function randomBytes(n: number): Uint8Array {
   return getRandomValues(new Uint8Array(n));

@@ -1,4 +1,4 @@
-import { digitsFrom } from '../state/bytes';
+import { digitsFrom } from './digits';
 
 export function randomBytes(n: number): Uint8Array {
   return globalThis.crypto.getRandomValues(new Uint8Array(n));

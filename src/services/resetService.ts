@@ -3,10 +3,11 @@ import { randomBytes, randomDigits } from '../platform/random';
 import * as store from '../platform/secureStore';
 import { constantTimeEqual, fromBase64, toBase64 } from '../state/bytes';
 import { storePassword } from '../state/password';
+import { RESET_KEY } from '../state/storageKeys';
 import { readProfile, sameEmail, type Result } from '../state/session';
 import { deliverResetCode } from './deliverResetCode';
 
-export const RESET_KEY = 'quorvi.reset';
+export { RESET_KEY };
 
 export const RESET_POLICY = {
   digits: 6,

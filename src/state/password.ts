@@ -2,8 +2,9 @@ import { pbkdf2Sha256 } from '../platform/pbkdf2';
 import { randomBytes } from '../platform/random';
 import * as store from '../platform/secureStore';
 import { constantTimeEqual, fromBase64, toBase64 } from './bytes';
+import { PASSWORD_KEY } from './storageKeys';
 
-export const PASSWORD_KEY = 'quorvi.password';
+export { PASSWORD_KEY };
 
 export const PASSWORD_POLICY = {
   alg: 'pbkdf2-sha256',

@@ -10,7 +10,10 @@ import React, {
 } from 'react';
 
 import * as store from '../platform/secureStore';
-import { PASSWORD_KEY, storePassword, verifyPassword } from './password';
+import { storePassword, verifyPassword } from './password';
+import { ONBOARDED_KEY, PASSWORD_KEY, PROFILE_KEY, SESSION_KEY } from './storageKeys';
+
+export { ONBOARDED_KEY, PROFILE_KEY, SESSION_KEY };
 
 export type Role = 'customer' | 'runner' | 'buyer' | 'supplier';
 
@@ -28,9 +31,19 @@ export type Fees = { commissionPct: number; deliveryFee: number };
 
 export type Result = { ok: true } | { ok: false; error?: string };
 
-export const SESSION_KEY = 'quorvi.session';
-export const PROFILE_KEY = 'quorvi.profile';
-export const ONBOARDED_KEY = 'quorvi.onboardeding';
+/** What a call that threw is reported as. */
+export const FAILED: Result = { ok: false };
+
+/** A customer who also takes errands: runner content appears beside their own. */
+export function hasRunnerMode(user: UserProfile): boolean {
+  return user.role === 'customer' && user.runnerMode === true;
+}
+
+/** The first word of a name, as a greeting or a chat message uses it. */
+export function firstName(name: string): string {
+  const space = name.indexOf(' ');
+  return space === -1 ? name : name.slice(0, space);
+}
 
 export const DEFAULT_FEES = { commissionPct: 0.1, deliveryFee: 12 } as const satisfies Fees;
 

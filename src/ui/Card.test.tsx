@@ -101,7 +101,9 @@ describe('StatusBadge', () => {
     render(<StatusBadge text="In progress" tone={tone} />);
     const text = screen.getByText('In progress');
     expect(text).toHaveStyle({ color: ink, fontSize: 11, fontWeight: '700' });
-    expect(text.parent?.parent).toHaveStyle({ backgroundColor: fill, alignSelf: 'flex-start' });
+    let box = text.parent;
+    while (box && box.type !== 'View') box = box.parent;
+    expect(box).toHaveStyle({ backgroundColor: fill, alignSelf: 'flex-start' });
   });
 });
 

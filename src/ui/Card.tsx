@@ -1,14 +1,18 @@
 import React, { type ReactNode } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Icon, type IconName } from './Icon';
 import { Tap } from './motion';
-import { C, IDLE_COLOR, MUTED_FILL, RADIUS, SPACE } from './theme';
+import { Text } from './Text';
+import { RADIUS, SPACE, type ColorName } from './theme';
+import { makeStyles, useTheme } from './themeContext';
 
 export type CardProps = {
   children?: ReactNode;
   style?: StyleProp<ViewStyle>;
+  /** With a handler the whole card is one button. */
   onPress?: () => void;
+  /** Set it (true or false) on a choice among cards so its selection is announced. */
   selected?: boolean;
   accessibilityLabel?: string;
   testID?: string;
@@ -22,6 +26,7 @@ export function Card({
   accessibilityLabel,
   testID,
 }: CardProps) {
+  const styles = useStyles();
   const state = selected === undefined ? undefined : { selected };
   if (onPress) {
     return (
@@ -51,29 +56,62 @@ export type PromoBannerProps = {
 };
 
 export function PromoBanner({ title, body, icon = 'arrow-forward', onPress }: PromoBannerProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <Card onPress={onPress} style={styles.promo}>
       <View style={styles.promoText}>
-        <Text style={styles.promoTitle}>{title}</Text>
-        <Text style={styles.promoBody}>{body}</Text>
+        <Text variant="section" size="lead">
+          {title}
+        </Text>
+        <Text variant="caption" style={styles.promoBody}>
+          {body}
+        </Text>
       </View>
       <View style={styles.promoBadge} aria-hidden>
-        <Icon name={icon} size={18} color={C.white} testID="promo-icon" />
+        <Icon name={icon} size={18} color={colors.white} testID="promo-icon" />
       </View>
     </Card>
   );
 }
 
-export type LineProps = { label: string; value: string; bold?: boolean; note?: string };
+export type LineProps = {
+  label: string;
+  value: string;
+  /** The total's weight, for the last line of a sum. */
+  bold?: boolean;
+  /** A small line of explanation under the label. */
+  note?: string;
+};
 
+/** One labelled figure of a summary: label on the left, value on the right. */
 export function Line({ label, value, bold = false, note }: LineProps) {
+  const styles = useStyles();
   return (
     <View style={styles.line}>
       <View style={styles.lineRow}>
-        <Text style={bold ? styles.strong : styles.lineLabel}>{label}</Text>
-        <Text style={bold ? styles.strong : styles.lineValue}>{value}</Text>
+        {bold ? (
+          <Text variant="section">{label}</Text>
+        ) : (
+          <Text variant="sub" weight="regular" style={styles.lineLabel}>
+            {label}
+          </Text>
+        )}
+        {bold ? (
+          <Text variant="section" style={styles.lineValue}>
+            {value}
+          </Text>
+        ) : (
+          <Text variant="strong" weight="semibold" style={styles.lineValue}>
+            {value}
+          </Text>
+        )}
       </View>
-      {note ? <Text style={styles.note}>{note}</Text> : null}
+      {note ? (
+        <Text variant="note" style={styles.note}>
+          {note}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -81,24 +119,34 @@ export function Line({ label, value, bold = false, note }: LineProps) {
 export type BadgeTone = 'teal' | 'mute';
 
 const BADGE_LOOK = {
-  teal: { fill: C.tealSoft, text: C.teal },
-  mute: { fill: MUTED_FILL, text: C.mute },
-} as const satisfies Record<BadgeTone, { fill: string; text: string }>;
+  teal: { fill: 'tealSoft', text: 'teal' },
+  mute: { fill: 'mutedFill', text: 'mute' },
+} as const satisfies Record<BadgeTone, { fill: ColorName; text: ColorName }>;
 
 export type StatusBadgeProps = { text: string; tone?: BadgeTone | (string & {}) };
 
 export function StatusBadge({ text, tone = 'teal' }: StatusBadgeProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const look = tone === 'mute' ? BADGE_LOOK.mute : BADGE_LOOK.teal;
   return (
-    <View style={[styles.badge, { backgroundColor: look.fill }]}>
-      <Text style={[styles.badgeText, { color: look.text }]}>{text}</Text>
+    <View style={[styles.badge, { backgroundColor: colors[look.fill] }]}>
+      <Text size="sm" weight="bold" color={look.text}>
+        {text}
+      </Text>
     </View>
   );
 }
 
-export type StepperProps = { steps: readonly string[]; current: number };
+export type StepperProps = {
+  steps: readonly string[];
+  /** 0-based index of the stage reached; earlier stages show as done. */
+  current: number;
+};
 
 export function Stepper({ steps, current }: StepperProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const last = steps.length - 1;
   return (
     <View style={styles.stepper}>
@@ -107,12 +155,15 @@ export function Stepper({ steps, current }: StepperProps) {
           <React.Fragment key={i}>
             <View
               testID={`stepper-dot-${i}`}
-              style={[styles.dot, { backgroundColor: i <= current ? C.teal : IDLE_COLOR }]}
+              style={[styles.dot, { backgroundColor: i <= current ? colors.teal : colors.idle }]}
             />
             {i < last ? (
               <View
                 testID={`stepper-segment-${i}`}
-                style={[styles.segment, { backgroundColor: i < current ? C.teal : IDLE_COLOR }]}
+                style={[
+                  styles.segment,
+                  { backgroundColor: i < current ? colors.teal : colors.idle },
+                ]}
               />
             ) : null}
           </React.Fragment>
@@ -122,14 +173,10 @@ export function Stepper({ steps, current }: StepperProps) {
         {steps.map((s, i) => (
           <Text
             key={i}
-            style={[
-              styles.stepLabel,
-              {
-                color: i <= current ? C.ink : C.mute,
-                fontWeight: i === current ? '700' : '400',
-                textAlign: i === 0 ? 'left' : i === last ? 'right' : 'center',
-              },
-            ]}
+            size="sm"
+            color={i <= current ? 'ink' : 'mute'}
+            weight={i === current ? 'bold' : 'regular'}
+            align={i === 0 ? 'left' : i === last ? 'right' : 'center'}
           >
             {s}
           </Text>
@@ -139,55 +186,51 @@ export function Stepper({ steps, current }: StepperProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   card: {
-    backgroundColor: C.white,
+    backgroundColor: colors.white,
     borderRadius: RADIUS.lg,
     borderWidth: 1,
-    borderColor: C.line,
+    borderColor: colors.line,
     padding: SPACE.lg,
     marginBottom: SPACE.md,
   },
   promo: {
-    backgroundColor: C.tealSoft,
+    backgroundColor: colors.tealSoft,
     borderColor: 'transparent',
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 14,
+    gap: SPACE.ml,
   },
   promoText: { flex: 1 },
-  promoTitle: { fontSize: 16, fontWeight: '800', color: C.navy },
-  promoBody: { marginTop: 2, fontSize: 12, color: C.mute },
+  promoBody: { marginTop: SPACE.xxs },
   promoBadge: {
     width: 42,
     height: 42,
     borderRadius: 21,
-    backgroundColor: C.teal,
+    backgroundColor: colors.teal,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  line: { paddingVertical: 6 },
+  line: { paddingVertical: SPACE.s },
   lineRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
     gap: SPACE.md,
   },
-  lineLabel: { fontSize: 14, fontWeight: '400', color: C.mute, flexShrink: 1 },
-  lineValue: { fontSize: 14, fontWeight: '600', color: C.navy },
-  strong: { fontSize: 17, fontWeight: '800', color: C.navy },
-  note: { marginTop: 2, fontSize: 11, color: C.mute },
+  lineLabel: { flexShrink: 1 },
+  lineValue: { flexShrink: 1, textAlign: 'right' },
+  note: { marginTop: SPACE.xxs },
   badge: {
     alignSelf: 'flex-start',
-    paddingHorizontal: 10,
-    paddingVertical: 4,
+    paddingHorizontal: SPACE.ms,
+    paddingVertical: SPACE.xs,
     borderRadius: RADIUS.pill,
   },
-  badgeText: { fontSize: 11, fontWeight: '700' },
   stepper: { paddingVertical: SPACE.xs },
   track: { flexDirection: 'row', alignItems: 'center' },
   dot: { width: 12, height: 12, borderRadius: 6 },
   segment: { flex: 1, height: 2 },
   labels: { flexDirection: 'row', justifyContent: 'space-between', marginTop: SPACE.sm },
-  stepLabel: { fontSize: 11 },
-});
+}));

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { C, ERROR_COLOR, Field, PLACEHOLDER_COLOR } from '.';
+import { C, Field } from '.';
 
 const hidden = { includeHiddenElements: true };
 
@@ -23,7 +23,7 @@ describe('Field', () => {
       value: 'Ann',
       placeholder: 'Your name',
       autoCapitalize: 'words',
-      placeholderTextColor: PLACEHOLDER_COLOR,
+      placeholderTextColor: C.placeholder,
     });
     fireEvent.changeText(input, 'Anna');
     expect(onChangeText).toHaveBeenCalledWith('Anna');
@@ -66,12 +66,37 @@ describe('Field', () => {
     if (shown) {
       const message = screen.getByRole('alert');
       expect(message).toHaveTextContent(error!);
-      expect(message).toHaveStyle({ color: ERROR_COLOR, fontSize: 12 });
+      expect(message).toHaveStyle({ color: C.error, fontSize: 12 });
       expect(message.props.accessibilityLiveRegion).toBe('polite');
-      expect(input).toHaveStyle({ borderColor: ERROR_COLOR });
+      expect(input).toHaveStyle({ borderColor: C.error });
     } else {
       expect(screen.queryByRole('alert')).toBeNull();
       expect(input).toHaveStyle({ borderColor: C.line });
     }
+  });
+
+  test('a hidden label still names the input; a prefix sits in the box, which takes the error border', () => {
+    render(<Field label="Amount" hideLabel prefix="£" look="amount" value="5" error="Too much" />);
+    expect(screen.queryByText('Amount')).toBeNull();
+    const input = screen.getByLabelText('Amount');
+    expect(input).toHaveStyle({ fontSize: 20, fontWeight: '800', color: C.navy });
+    expect(input).not.toHaveStyle({ borderColor: C.error });
+    const prefix = screen.getByText('£');
+    expect(prefix).toHaveStyle({ fontSize: 20, fontWeight: '800' });
+    let box = prefix.parent;
+    while (box && box.type !== 'View') box = box.parent;
+    expect(box).toContainElement(input);
+    expect(box).toHaveStyle({ borderColor: C.error });
+    expect(screen.getByRole('alert')).toHaveTextContent('Too much');
+  });
+
+  test('the code look draws large spaced digits, centred', () => {
+    render(<Field label="6-digit code" hideLabel look="code" />);
+    expect(screen.getByLabelText('6-digit code')).toHaveStyle({
+      fontSize: 28,
+      letterSpacing: 10,
+      textAlign: 'center',
+      borderColor: C.line,
+    });
   });
 });

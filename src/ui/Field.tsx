@@ -1,82 +1,176 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { Pressable, TextInput, View, type TextInputProps, type TextStyle } from 'react-native';
 
 import { Icon } from './Icon';
-import { C, ERROR_COLOR, PLACEHOLDER_COLOR, RADIUS, SPACE } from './theme';
+import { Text } from './Text';
+import { FONT_SIZE, FONT_WEIGHT, RADIUS, SPACE } from './theme';
+import { makeStyles, useTheme } from './themeContext';
+
+/** The live-region message under a field: read out when it appears. */
+export function ErrorText({ children }: { children?: string }) {
+  const styles = useStyles();
+  return (
+    <Text
+      role="alert"
+      accessibilityLiveRegion="polite"
+      variant="caption"
+      color="error"
+      style={styles.error}
+    >
+      {children}
+    </Text>
+  );
+}
+
+/** `code`: large spaced digits, centred; `amount`: a large figure beside its prefix. */
+export type FieldLook = 'text' | 'code' | 'amount';
+
+const LOOK_TEXT = {
+  text: { fontSize: FONT_SIZE.input },
+  code: {
+    fontSize: FONT_SIZE.code,
+    fontWeight: FONT_WEIGHT.bold,
+    letterSpacing: 10,
+    textAlign: 'center',
+  },
+  amount: { fontSize: FONT_SIZE.xl, fontWeight: FONT_WEIGHT.heavy },
+} as const satisfies Record<FieldLook, TextStyle>;
 
 export type FieldProps = TextInputProps & {
+  /** Names the input for assistive tech; shown above it unless `hideLabel`. */
   label: string;
+  hideLabel?: boolean;
+  /** Shown under the input as a live-region alert, with the error border. */
   error?: string;
+  /** Masks the text and adds a show/hide toggle. */
   secureTextEntry?: boolean;
+  /** Fixed text drawn inside the box before the input (a currency sign). */
+  prefix?: string;
+  look?: FieldLook;
 };
 
 const TOGGLE_WIDTH = 48;
 
 export function Field({
   label,
+  hideLabel = false,
   error,
   secureTextEntry = false,
+  prefix,
+  look = 'text',
   style,
-  placeholderTextColor = PLACEHOLDER_COLOR,
+  placeholderTextColor,
   ...input
 }: FieldProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const [shown, setShown] = useState(false);
   const hasError = !!error;
   const secure = secureTextEntry;
+  const accent = look === 'text' ? colors.ink : colors.navy;
+
+  const field = (
+    <TextInput
+      {...input}
+      {...(secure ? { autoCapitalize: 'none' as const, autoCorrect: false } : null)}
+      secureTextEntry={secure && !shown}
+      placeholderTextColor={placeholderTextColor ?? colors.placeholder}
+      accessibilityLabel={label}
+      style={[
+        prefix ? styles.bareInput : [styles.input, hasError && styles.inputError],
+        styles[look],
+        { color: accent },
+        secure && styles.inputWithToggle,
+        style,
+      ]}
+    />
+  );
 
   return (
     <View style={styles.field}>
-      <Text style={styles.label}>{label}</Text>
-      <View>
-        <TextInput
-          {...input}
-          {...(secure ? { autoCapitalize: 'none' as const, autoCorrect: false } : null)}
-          secureTextEntry={secure && !shown}
-          placeholderTextColor={placeholderTextColor}
-          accessibilityLabel={label}
-          style={[
-            styles.input,
-            hasError && styles.inputError,
-            secure && styles.inputWithToggle,
-            style,
-          ]}
-        />
-        {secure ? (
-          <Pressable
-            onPress={() => setShown((s) => !s)}
-            accessibilityRole="button"
-            accessibilityLabel={shown ? 'Hide password' : 'Show password'}
-            hitSlop={10}
-            style={styles.toggle}
-          >
-            <Icon name={shown ? 'eye-off-outline' : 'eye-outline'} size={20} color={C.mute} />
-          </Pressable>
-        ) : null}
-      </View>
-      {hasError ? (
-        <Text role="alert" accessibilityLiveRegion="polite" style={styles.error}>
-          {error}
+      {hideLabel ? null : (
+        <Text variant="label" style={styles.label}>
+          {label}
         </Text>
-      ) : null}
+      )}
+      {prefix ? (
+        <View style={[styles.input, styles.prefixed, hasError && styles.inputError]}>
+          <Text style={[styles[look], { color: accent }]}>{prefix}</Text>
+          {field}
+        </View>
+      ) : (
+        <View>
+          {field}
+          {secure ? (
+            <Pressable
+              onPress={() => setShown((s) => !s)}
+              accessibilityRole="button"
+              accessibilityLabel={shown ? 'Hide password' : 'Show password'}
+              hitSlop={10}
+              style={styles.toggle}
+            >
+              <Icon
+                name={shown ? 'eye-off-outline' : 'eye-outline'}
+                size={20}
+                color={colors.mute}
+              />
+            </Pressable>
+          ) : null}
+        </View>
+      )}
+      {hasError ? <ErrorText>{error}</ErrorText> : null}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  field: { marginBottom: 14 },
-  label: { marginBottom: 6, fontSize: 13, fontWeight: '600', color: C.ink },
+/** Input props shared by every form that asks for these. */
+export const FIELD_PRESETS = {
+  email: {
+    label: 'Email',
+    placeholder: 'you@example.com',
+    autoCapitalize: 'none',
+    autoCorrect: false,
+    keyboardType: 'email-address',
+    autoComplete: 'email',
+    textContentType: 'emailAddress',
+  },
+  newPassword: {
+    placeholder: '••••••••',
+    secureTextEntry: true,
+    autoComplete: 'new-password',
+    textContentType: 'newPassword',
+  },
+  currentPassword: {
+    label: 'Password',
+    placeholder: '••••••••',
+    secureTextEntry: true,
+    autoComplete: 'current-password',
+    textContentType: 'password',
+  },
+} as const satisfies Record<string, Partial<FieldProps>>;
+
+const useStyles = makeStyles(({ colors }) => ({
+  field: { marginBottom: SPACE.ml },
+  label: { marginBottom: SPACE.s },
   input: {
     minHeight: 50,
-    paddingHorizontal: 14,
+    paddingHorizontal: SPACE.ml,
     paddingVertical: SPACE.md,
-    backgroundColor: C.white,
+    backgroundColor: colors.white,
     borderRadius: RADIUS.md,
     borderWidth: 1,
-    borderColor: C.line,
-    fontSize: 15,
-    color: C.ink,
+    borderColor: colors.line,
   },
-  inputError: { borderColor: ERROR_COLOR },
+  bareInput: { flex: 1, paddingVertical: SPACE.md },
+  prefixed: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACE.s,
+    minHeight: 56,
+    paddingVertical: 0,
+    paddingHorizontal: SPACE.lg,
+  },
+  inputError: { borderColor: colors.error },
   inputWithToggle: { paddingRight: TOGGLE_WIDTH },
   toggle: {
     position: 'absolute',
@@ -87,5 +181,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  error: { marginTop: 6, fontSize: 12, color: ERROR_COLOR },
-});
+  error: { marginTop: SPACE.s },
+  ...LOOK_TEXT,
+  code: { ...LOOK_TEXT.code, paddingVertical: SPACE.ml, paddingHorizontal: SPACE.lg },
+}));

@@ -1,7 +1,9 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { C } from './theme';
+import { Btn } from './controls';
+import { Text } from './Text';
+import { SPACE } from './theme';
 
 type Props = { lead: string; link: string; onPress: () => void };
 
@@ -9,10 +11,10 @@ type Props = { lead: string; link: string; onPress: () => void };
 export function LinkLine({ lead, link, onPress }: Props) {
   return (
     <View style={styles.row}>
-      <Text style={styles.text}>{lead} </Text>
-      <Pressable accessibilityRole="button" onPress={onPress} hitSlop={8}>
-        <Text style={[styles.text, styles.link]}>{link}</Text>
-      </Pressable>
+      <Text variant="sub" size="label">
+        {`${lead} `}
+      </Text>
+      <Btn variant="link" size="sm" label={link} onPress={onPress} style={styles.link} />
     </View>
   );
 }
@@ -23,8 +25,7 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     justifyContent: 'center',
     alignItems: 'center',
-    marginTop: 16,
+    marginTop: SPACE.lg,
   },
-  text: { color: C.mute, fontSize: 13 },
-  link: { color: C.teal, fontWeight: '700', paddingVertical: 6 },
+  link: { alignSelf: 'center', paddingVertical: SPACE.s },
 });

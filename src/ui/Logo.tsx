@@ -1,9 +1,11 @@
 import React, { useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, View } from 'react-native';
 
 import { Icon } from './Icon';
 import { BRAND_IMAGES } from './brandImages';
-import { C } from './theme';
+import { Text } from './Text';
+import { FONT_SIZE, FONT_WEIGHT, SPACE } from './theme';
+import { makeStyles, useTheme } from './themeContext';
 
 export const BRAND_NAME = 'Quorvi';
 const WORDMARK_RATIO = 2.55;
@@ -15,6 +17,8 @@ const broken = new Set<BrandImage>();
 export type LogoProps = { light?: boolean; compact?: boolean; height?: number };
 
 export function Logo({ light = false, compact = false, height = 26 }: LogoProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const [, setFailures] = useState(0);
   const available = (name: BrandImage) => BRAND_IMAGES[name] != null && !broken.has(name);
   const fail = (name: BrandImage) => () => {
@@ -46,7 +50,7 @@ export function Logo({ light = false, compact = false, height = 26 }: LogoProps)
     />
   ) : (
     <View testID="logo-fallback" style={styles.fallback}>
-      <Icon name="arrow-forward" size={16} color={C.white} />
+      <Icon name="arrow-forward" size={16} color={colors.white} />
     </View>
   );
 
@@ -59,22 +63,24 @@ export function Logo({ light = false, compact = false, height = 26 }: LogoProps)
     >
       <View aria-hidden>{mark}</View>
       {compact ? null : (
-        <Text style={[styles.text, { color: light ? C.white : C.navy }]}>{BRAND_NAME}</Text>
+        <Text style={styles.text} color={light ? 'white' : 'navy'}>
+          {BRAND_NAME}
+        </Text>
       )}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+const useStyles = makeStyles(({ colors }) => ({
+  row: { flexDirection: 'row', alignItems: 'center', gap: SPACE.sm },
   fallback: {
     width: 28,
     height: 28,
     borderRadius: 14,
-    backgroundColor: C.teal,
+    backgroundColor: colors.teal,
     alignItems: 'center',
     justifyContent: 'center',
     transform: [{ rotate: '-30deg' }],
   },
-  text: { fontSize: 20, fontWeight: '800' },
-});
+  text: { fontSize: FONT_SIZE.xl, fontWeight: FONT_WEIGHT.heavy },
+}));

@@ -48,6 +48,36 @@ describe('Btn', () => {
   });
 });
 
+describe('Btn sizes and links', () => {
+  test.each([
+    ['sm', 50, 14, '700'],
+    ['md', 52, 15, '700'],
+    ['lg', 58, 16, '800'],
+  ] as const)('size %s: at least %i high, label %i/%s', (size, height, fontSize, fontWeight) => {
+    render(<Btn label="Go" size={size} />);
+    expect(innerOf(screen.getByRole('button', { name: 'Go' }))).toHaveStyle({ minHeight: height });
+    expect(screen.getByText('Go')).toHaveStyle({ fontSize, fontWeight });
+  });
+
+  test.each([
+    ['link', C.teal, '700'],
+    ['quietLink', C.mute, '600'],
+  ] as const)(
+    'a %s is bare text in %s, with no fill or height of its own',
+    (variant, ink, weight) => {
+      render(<Btn label="Not now" variant={variant} size="sm" />);
+      const box = innerOf(screen.getByRole('button', { name: 'Not now' }));
+      expect(box).not.toHaveStyle({ minHeight: 52 });
+      expect(box).not.toHaveStyle({ backgroundColor: C.teal });
+      expect(screen.getByText('Not now')).toHaveStyle({
+        color: ink,
+        fontSize: 13,
+        fontWeight: weight,
+      });
+    },
+  );
+});
+
 describe('Avatar', () => {
   test.each([
     ['bob', 'B'],

@@ -1,20 +1,47 @@
 import React, { type ReactNode } from 'react';
-import { Image, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
+import { Image, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Icon, type IconName } from './Icon';
 import { Tap } from './motion';
-import { C, RADIUS, SPACE } from './theme';
+import { Text } from './Text';
+import {
+  FONT_SIZE,
+  FONT_WEIGHT,
+  RADIUS,
+  SPACE,
+  type ColorName,
+  type FontSize,
+  type FontWeight,
+} from './theme';
+import { makeStyles, useTheme } from './themeContext';
 
-export type BtnVariant = 'teal' | 'navy' | 'ghost';
+/** Filled (`teal`, `navy`), outlined (`ghost`), a soft navy fill (`quiet`), or bare text links. */
+export type BtnVariant = 'teal' | 'navy' | 'ghost' | 'quiet' | 'link' | 'quietLink';
+export type BtnSize = 'xs' | 'sm' | 'md' | 'lg';
 
-const BTN_LOOK = {
-  teal: { box: { backgroundColor: C.teal }, color: C.white },
-  navy: { box: { backgroundColor: C.navy }, color: C.white },
-  ghost: {
-    box: { backgroundColor: 'transparent', borderWidth: 1, borderColor: C.line },
-    color: C.navy,
-  },
-} as const satisfies Record<BtnVariant, { box: ViewStyle; color: string }>;
+const LINKS: ReadonlySet<BtnVariant> = new Set<BtnVariant>(['link', 'quietLink']);
+
+const BTN_INK = {
+  teal: 'white',
+  navy: 'white',
+  ghost: 'navy',
+  quiet: 'navy',
+  link: 'teal',
+  quietLink: 'mute',
+} as const satisfies Record<BtnVariant, ColorName>;
+
+const LABEL_SIZE = {
+  xs: { size: 'body', weight: 'bold' },
+  sm: { size: 'body', weight: 'bold' },
+  md: { size: 'input', weight: 'bold' },
+  lg: { size: 'lead', weight: 'heavy' },
+} as const satisfies Record<BtnSize, { size: FontSize; weight: FontWeight }>;
+
+// A link keeps its own text size; only quiet links are lighter.
+const LINK_SIZE = { xs: 'caption', sm: 'label', md: 'body', lg: 'lead' } as const satisfies Record<
+  BtnSize,
+  FontSize
+>;
 
 export const DISABLED_OPACITY = 0.45;
 
@@ -22,8 +49,15 @@ export type BtnProps = {
   label: string;
   onPress?: () => void;
   variant?: BtnVariant;
+  /** Height and label size; a link takes only the label size. Defaults to `md`. */
+  size?: BtnSize;
   disabled?: boolean;
+  /** A glyph before the label. */
   icon?: IconName;
+  /** A glyph in a badge at the far end (the large call to action). */
+  trailingIcon?: IconName;
+  /** Layout only (flex, alignSelf, margins); the look comes from `variant` and `size`. */
+  style?: StyleProp<ViewStyle>;
   testID?: string;
 };
 
@@ -31,43 +65,76 @@ export function Btn({
   label,
   onPress,
   variant = 'teal',
+  size = 'md',
   disabled = false,
   icon,
+  trailingIcon,
+  style,
   testID,
 }: BtnProps) {
-  const look = BTN_LOOK[variant] ?? BTN_LOOK.teal;
+  const styles = useStyles();
+  const { colors } = useTheme();
+  const look = variant in BTN_INK ? variant : 'teal';
+  const ink = colors[BTN_INK[look]];
+  const link = LINKS.has(look);
+  const text = link
+    ? {
+        fontSize: FONT_SIZE[LINK_SIZE[size]],
+        fontWeight: FONT_WEIGHT[look === 'link' ? 'bold' : 'semibold'],
+      }
+    : {
+        fontSize: FONT_SIZE[LABEL_SIZE[size].size],
+        fontWeight: FONT_WEIGHT[LABEL_SIZE[size].weight],
+      };
   return (
     <Tap
       onPress={onPress}
       disabled={disabled}
       accessibilityLabel={label}
+      hitSlop={link ? 8 : undefined}
       testID={testID}
-      style={[styles.btn, look.box, disabled && styles.disabled]}
+      style={[
+        link ? styles.link : [styles.btn, styles[size]],
+        styles[look],
+        disabled && styles.disabled,
+        style,
+      ]}
     >
-      {icon ? <Icon name={icon} size={17} color={look.color} /> : null}
-      <Text style={[styles.btnLabel, { color: look.color }]}>{label}</Text>
+      {icon ? <Icon name={icon} size={17} color={ink} /> : null}
+      <Text style={[text, { color: ink }]}>{label}</Text>
+      {trailingIcon ? (
+        <View style={styles.trailing}>
+          <Icon name={trailingIcon} size={19} color={ink} />
+        </View>
+      ) : null}
     </Tap>
   );
 }
 
 export type PillProps = { children?: ReactNode; on?: boolean; onPress?: () => void };
 
+/** A selectable chip; `on` is reported to assistive tech as its selection. */
 export function Pill({ children, on = false, onPress }: PillProps) {
+  const styles = useStyles();
   return (
     <Tap
       onPress={onPress}
       accessibilityState={{ selected: on }}
       style={[styles.pill, on ? styles.pillOn : styles.pillOff]}
     >
-      <Text style={[styles.pillText, { color: on ? C.white : C.ink }]}>{children}</Text>
+      <Text variant="label" color={on ? 'white' : 'ink'}>
+        {children}
+      </Text>
     </Tap>
   );
 }
 
 export type AvatarProps = {
   uri?: string | null;
+  /** Its first letter stands in while there is no photo. */
   name?: string | null;
   size?: number;
+  /** With a handler the avatar is a button named by `accessibilityLabel` (or the name). */
   onPress?: () => void;
   accessibilityLabel?: string;
 };
@@ -78,12 +145,13 @@ export function initialOf(name?: string | null): string {
 }
 
 export function Avatar({ uri, name, size = 40, onPress, accessibilityLabel }: AvatarProps) {
+  const styles = useStyles();
   const circle = { width: size, height: size, borderRadius: size / 2 };
   const body = uri ? (
     <Image source={{ uri }} style={[styles.photo, circle]} testID="avatar-image" />
   ) : (
     <View style={[styles.avatar, circle]} testID="avatar-initial">
-      <Text aria-hidden={!!onPress} style={[styles.initial, { fontSize: size * 0.4 }]}>
+      <Text aria-hidden={!!onPress} weight="heavy" color="navy" style={{ fontSize: size * 0.4 }}>
         {initialOf(name)}
       </Text>
     </View>
@@ -102,14 +170,17 @@ export function Avatar({ uri, name, size = 40, onPress, accessibilityLabel }: Av
 
 export type SearchBarProps = { placeholder: string; onPress?: () => void };
 
+/** Looks like a search field but is a button that opens where the search happens. */
 export function SearchBar({ placeholder, onPress }: SearchBarProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <Tap onPress={onPress} accessibilityLabel={placeholder} style={styles.search}>
-      <Icon name="search" size={18} color={C.mute} />
-      <Text style={styles.searchText} numberOfLines={1}>
+      <Icon name="search" size={18} color={colors.mute} />
+      <Text variant="sub" style={styles.searchText} numberOfLines={1}>
         {placeholder}
       </Text>
-      <Icon name="scan-outline" size={18} color={C.mute} />
+      <Icon name="scan-outline" size={18} color={colors.mute} />
     </Tap>
   );
 }
@@ -117,11 +188,14 @@ export function SearchBar({ placeholder, onPress }: SearchBarProps) {
 export type IconTileProps = {
   icon: IconName;
   label: string;
+  /** Filled teal: the first, suggested action of a row. */
   active?: boolean;
   onPress?: () => void;
 };
 
 export function IconTile({ icon, label, active = false, onPress }: IconTileProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <View style={styles.tileColumn}>
       <Tap
@@ -129,19 +203,18 @@ export function IconTile({ icon, label, active = false, onPress }: IconTileProps
         accessibilityLabel={label}
         style={[styles.tile, active ? styles.tileOn : styles.tileOff]}
       >
-        <Icon name={icon} size={24} color={active ? C.white : C.navy} />
+        <Icon name={icon} size={24} color={active ? colors.white : colors.navy} />
       </Tap>
-      <Text style={styles.tileLabel}>{label}</Text>
+      <Text size="caption" weight="semibold" align="center" style={styles.tileLabel}>
+        {label}
+      </Text>
     </View>
   );
 }
 
-const label: TextStyle = { fontSize: 13, fontWeight: '600' };
-
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   btn: {
     alignSelf: 'stretch',
-    minHeight: 52,
     paddingHorizontal: SPACE.xl,
     borderRadius: RADIUS.pill,
     flexDirection: 'row',
@@ -149,56 +222,68 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: SPACE.sm,
   },
-  btnLabel: { fontSize: 15, fontWeight: '700' },
+  xs: { minHeight: 44 },
+  sm: { minHeight: 50 },
+  md: { minHeight: 52 },
+  lg: { minHeight: 58, borderRadius: RADIUS.lg },
+  teal: { backgroundColor: colors.teal },
+  navy: { backgroundColor: colors.navy },
+  ghost: { backgroundColor: 'transparent', borderWidth: 1, borderColor: colors.line },
+  quiet: { backgroundColor: colors.quietFill },
+  link: { alignSelf: 'flex-start', flexDirection: 'row', alignItems: 'center' },
+  quietLink: {},
+  trailing: {
+    position: 'absolute',
+    right: SPACE.sm,
+    top: SPACE.sm,
+    bottom: SPACE.sm,
+    width: 42,
+    borderRadius: RADIUS.sm + 2,
+    backgroundColor: colors.onColorBadge,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   disabled: { opacity: DISABLED_OPACITY },
   pill: {
     minHeight: 36,
-    paddingHorizontal: 14,
+    paddingHorizontal: SPACE.ml,
     borderRadius: RADIUS.pill,
     borderWidth: 1,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pillOff: { backgroundColor: C.white, borderColor: C.line },
-  pillOn: { backgroundColor: C.navy, borderColor: C.navy },
-  pillText: label,
+  pillOff: { backgroundColor: colors.white, borderColor: colors.line },
+  pillOn: { backgroundColor: colors.navy, borderColor: colors.navy },
   avatar: {
-    backgroundColor: C.tealSoft,
+    backgroundColor: colors.tealSoft,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  photo: { backgroundColor: C.tealSoft },
-  initial: { fontWeight: '800', color: C.navy },
+  photo: { backgroundColor: colors.tealSoft },
   search: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
+    gap: SPACE.ms,
     minHeight: 50,
-    paddingHorizontal: 14,
-    backgroundColor: C.white,
+    paddingHorizontal: SPACE.ml,
+    backgroundColor: colors.white,
     borderRadius: RADIUS.md,
     borderWidth: 1,
-    borderColor: C.line,
-    boxShadow: '0px 4px 12px rgba(11, 42, 69, 0.06)',
+    borderColor: colors.line,
+    boxShadow: `0px 4px 12px ${colors.quietFill}`,
   },
-  searchText: { flex: 1, fontSize: 14, color: C.mute },
+  searchText: { flex: 1 },
   tileColumn: { flex: 1, alignItems: 'stretch' },
   tile: {
     aspectRatio: 1.3,
     borderRadius: RADIUS.md,
     borderWidth: 1,
-    borderColor: C.line,
+    borderColor: colors.line,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  tileOff: { backgroundColor: C.white },
-  tileOn: { backgroundColor: C.teal },
-  tileLabel: {
-    marginTop: SPACE.sm,
-    textAlign: 'center',
-    fontSize: 12,
-    fontWeight: '600',
-    color: C.ink,
-  },
-});
+  tileOff: { backgroundColor: colors.white },
+  tileOn: { backgroundColor: colors.teal },
+  tileLabel: { marginTop: SPACE.sm },
+}));

@@ -1,21 +1,31 @@
 export {
   C,
   CURRENCY,
+  DEFAULT_THEME,
   DURATION,
-  ERROR_COLOR,
-  IDLE_COLOR,
+  FONT_SIZE,
+  FONT_WEIGHT,
   LAYOUT_KEYS,
-  MUTED_FILL,
-  PLACEHOLDER_COLOR,
+  NATIVE_DRIVER,
+  PALETTE,
   RADIUS,
   SPACE,
+  makeTheme,
   money,
+  rgba,
   type ColorName,
+  type Colors,
   type Duration,
+  type FontSize,
+  type FontWeight,
   type LayoutKey,
+  type Palette,
   type Radius,
   type Space,
+  type Theme,
 } from './theme';
+export { ThemeProvider, makeStyles, useTheme } from './themeContext';
+export { Text, type TextProps, type TextVariant } from './Text';
 export { useReducedMotion } from './reducedMotion';
 export {
   FadeIn,
@@ -36,6 +46,7 @@ export {
   SearchBar,
   type AvatarProps,
   type BtnProps,
+  type BtnSize,
   type BtnVariant,
   type IconTileProps,
   type PillProps,
@@ -54,7 +65,9 @@ export {
   type StatusBadgeProps,
   type StepperProps,
 } from './Card';
-export { Field, type FieldProps } from './Field';
+export { ErrorText, FIELD_PRESETS, Field, type FieldLook, type FieldProps } from './Field';
 export { Icon, type IconName, type IconProps } from './Icon';
 export { LinkLine } from './LinkLine';
-export { DoneMark } from './DoneMark';
+export { DoneMark, DoneScreen, type DoneScreenProps } from './DoneMark';
+export { Sheet, type SheetProps } from './Sheet';
+export { AlertHost } from './AlertHost';

@@ -1,21 +1,58 @@
 import { Platform } from 'react-native';
 
-export const C = {
+/** The brand palette: every colour on screen is one of these or an alpha derived from them. */
+export const PALETTE = {
   sand: '#F6F5F1',
   ink: '#132635',
   navy: '#0B2A45',
   teal: '#16A6A0',
   tealSoft: '#E3F4F3',
   mute: '#5B6B77',
-  line: 'rgba(11,42,69,0.12)',
   white: '#FFFFFF',
+  error: '#D9483B',
+  placeholder: '#8A97A1',
+  codePlaceholder: '#C5CDD3',
 } as const;
-export type ColorName = keyof typeof C;
 
-export const ERROR_COLOR = '#D9483B';
-export const PLACEHOLDER_COLOR = '#8A97A1';
-export const IDLE_COLOR = 'rgba(11,42,69,0.15)';
-export const MUTED_FILL = 'rgba(11,42,69,0.08)';
+export type Palette = { readonly [K in keyof typeof PALETTE]: string };
+
+/** `#RRGGBB` at the given opacity, written the way the styles have always spelled it. */
+export function rgba(hex: string, alpha: number): string {
+  const n = parseInt(hex.slice(1), 16);
+  return `rgba(${(n >> 16) & 255},${(n >> 8) & 255},${n & 255},${alpha})`;
+}
+
+/** Palette plus the translucent navy and white that edges, fills and text on colour use. */
+export function makeColors(p: Palette) {
+  return {
+    ...p,
+    line: rgba(p.navy, 0.12),
+    idle: rgba(p.navy, 0.15),
+    mutedFill: rgba(p.navy, 0.08),
+    quietFill: rgba(p.navy, 0.06),
+    backdrop: rgba(p.navy, 0.4),
+    scrim: rgba(p.navy, 0.45),
+    onColorChip: rgba(p.white, 0.16),
+    onColorBadge: rgba(p.white, 0.22),
+    onColorStrong: rgba(p.white, 0.85),
+    onColorSoft: rgba(p.white, 0.7),
+    onColorFaint: rgba(p.white, 0.5),
+  };
+}
+
+export type Colors = ReturnType<typeof makeColors>;
+export type ColorName = keyof Colors;
+
+export type Theme = { readonly name: string; readonly colors: Colors };
+
+export function makeTheme(name: string, palette: Palette): Theme {
+  return { name, colors: makeColors(palette) };
+}
+
+export const DEFAULT_THEME = makeTheme('default', PALETTE);
+
+/** The default theme's colours, for tests and module-level values; screens use `useTheme()`. */
+export const C = DEFAULT_THEME.colors;
 
 export const CURRENCY = '£';
 
@@ -26,11 +63,59 @@ export function money(amount: number): string {
   return `${sign}${CURRENCY}${rounded.toFixed(2)}`;
 }
 
-export const SPACE = { xs: 4, sm: 8, md: 12, lg: 16, xl: 20, xxl: 32 } as const;
+// The in-between steps exist because the layouts were tuned to them; new code should prefer
+// the round ones.
+export const SPACE = {
+  xxs: 2,
+  xs: 4,
+  s: 6,
+  sm: 8,
+  ms: 10,
+  md: 12,
+  ml: 14,
+  lg: 16,
+  lx: 18,
+  xl: 20,
+  xlg: 22,
+  xxl: 24,
+  x3l: 28,
+  x4l: 32,
+  x5l: 36,
+  x6l: 48,
+} as const;
 export type Space = keyof typeof SPACE;
 
-export const RADIUS = { sm: 10, md: 14, lg: 18, pill: 999 } as const;
+export const RADIUS = { sm: 10, md: 14, lg: 18, xl: 22, pill: 999 } as const;
 export type Radius = keyof typeof RADIUS;
+
+export const FONT_SIZE = {
+  xxs: 9,
+  xs: 10,
+  sm: 11,
+  caption: 12,
+  label: 13,
+  body: 14,
+  input: 15,
+  lead: 16,
+  section: 17,
+  lg: 18,
+  xl: 20,
+  xxl: 22,
+  title: 24,
+  code: 28,
+  display: 30,
+  figure: 32,
+  hero: 34,
+} as const;
+export type FontSize = keyof typeof FONT_SIZE;
+
+export const FONT_WEIGHT = {
+  regular: '400',
+  semibold: '600',
+  bold: '700',
+  heavy: '800',
+} as const;
+export type FontWeight = keyof typeof FONT_WEIGHT;
 
 export const DURATION = { fade: 420, progress: 380, stagger: 60 } as const;
 export type Duration = keyof typeof DURATION;

@@ -3,7 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 import { requestReset, verifyCode } from '../../services/resetService';
 import type { Result } from '../../state/session';
 import { renderScreen } from '../../test-utils';
-import { ERROR_COLOR } from '../../ui';
+import { C } from '../../ui';
 import { ForgotCode } from './ForgotCode';
 
 jest.mock('../../services/resetService');
@@ -76,15 +76,15 @@ describe('ForgotCode verify', () => {
       verify.mockResolvedValue(result);
       const { user } = await open();
       await user.type(input(), '000000');
-      expect(input()).not.toHaveStyle({ borderColor: ERROR_COLOR });
+      expect(input()).not.toHaveStyle({ borderColor: C.error });
       await user.press(verifyButton());
 
       expect(await screen.findByText(message)).toBeTruthy();
-      expect(input()).toHaveStyle({ borderColor: ERROR_COLOR });
+      expect(input()).toHaveStyle({ borderColor: C.error });
       await user.clear(input());
       await user.type(input(), '1');
       expect(screen.getByText(message)).toBeTruthy();
-      expect(input()).toHaveStyle({ borderColor: ERROR_COLOR });
+      expect(input()).toHaveStyle({ borderColor: C.error });
     },
   );
 

@@ -1,24 +1,20 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import type { AuthStackParamList } from '../../app/navigationTypes';
+import type { AuthScreenProps } from '../../app/navigationTypes';
 import { requestReset, verifyCode } from '../../services/resetService';
-import type { Result } from '../../state/session';
-import { Btn, C, ERROR_COLOR, FadeIn, LinkLine, Screen, Wizard } from '../../ui';
+import { FAILED } from '../../state/session';
+import { Btn, FadeIn, Field, LinkLine, Screen, SPACE, Text, useTheme, Wizard } from '../../ui';
 
 const CODE_LENGTH = 6;
-const CODE_PLACEHOLDER_COLOR = '#C5CDD3';
-const FAILED: Result = { ok: false };
 
 export function onlyCodeDigits(text: string): string {
   return text.replace(/[^0-9]/g, '').slice(0, CODE_LENGTH);
 }
 
-export function ForgotCode() {
-  const navigation = useNavigation();
-  const { params } = useRoute<RouteProp<AuthStackParamList, 'ForgotCode'>>();
-  const email = params.email;
+export function ForgotCode({ navigation, route }: AuthScreenProps<'ForgotCode'>) {
+  const { colors } = useTheme();
+  const email = route.params.email;
   const [code, setCode] = useState('');
   const [error, setError] = useState('');
   const [notice, setNotice] = useState('');
@@ -49,22 +45,19 @@ export function ForgotCode() {
       />
       <FadeIn style={styles.body}>
         {/* No native maxLength: it would cut a pasted text before its digits are picked out. */}
-        <TextInput
-          accessibilityLabel="6-digit code"
+        <Field
+          label="6-digit code"
+          hideLabel
+          look="code"
           value={code}
           onChangeText={(text) => setCode(onlyCodeDigits(text))}
           keyboardType="number-pad"
           autoComplete="one-time-code"
           textContentType="oneTimeCode"
           placeholder="000000"
-          placeholderTextColor={CODE_PLACEHOLDER_COLOR}
-          style={[styles.input, error !== '' && styles.inputError]}
+          placeholderTextColor={colors.codePlaceholder}
+          error={error}
         />
-        {error !== '' ? (
-          <Text style={styles.error} accessibilityLiveRegion="polite" role="alert">
-            {error}
-          </Text>
-        ) : null}
         <View style={styles.action}>
           <Btn
             label={busy ? 'Checking…' : 'Verify code'}
@@ -74,7 +67,13 @@ export function ForgotCode() {
         </View>
         <LinkLine lead="Didn't get it?" link="Resend code" onPress={resend} />
         {notice !== '' ? (
-          <Text style={styles.notice} accessibilityLiveRegion="polite" role="status">
+          <Text
+            variant="caption"
+            align="center"
+            accessibilityLiveRegion="polite"
+            role="status"
+            style={styles.notice}
+          >
             {notice}
           </Text>
         ) : null}
@@ -84,22 +83,7 @@ export function ForgotCode() {
 }
 
 const styles = StyleSheet.create({
-  body: { marginTop: 4 },
-  input: {
-    backgroundColor: C.white,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: C.line,
-    paddingVertical: 14,
-    paddingHorizontal: 16,
-    fontSize: 28,
-    fontWeight: '700',
-    letterSpacing: 10,
-    textAlign: 'center',
-    color: C.navy,
-  },
-  inputError: { borderColor: ERROR_COLOR },
-  error: { color: ERROR_COLOR, fontSize: 12, marginTop: 6 },
-  action: { marginTop: 16 },
-  notice: { color: C.mute, fontSize: 12, textAlign: 'center', marginTop: 8 },
+  body: { marginTop: SPACE.xs },
+  action: { marginTop: SPACE.xxs },
+  notice: { marginTop: SPACE.sm },
 });

@@ -1,17 +1,13 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { AuthStackParamList } from '../../app/navigationTypes';
+import type { AuthScreenProps } from '../../app/navigationTypes';
 import { requestReset } from '../../services/resetService';
-import type { Result } from '../../state/session';
-import { Btn, FadeIn, Field, Screen, Wizard } from '../../ui';
+import { FAILED } from '../../state/session';
+import { Btn, FadeIn, FIELD_PRESETS, Field, Screen, SPACE, Wizard } from '../../ui';
 
-const FAILED: Result = { ok: false };
-
-export function ForgotEmail() {
-  const navigation = useNavigation();
-  const { params } = useRoute<RouteProp<AuthStackParamList, 'ForgotEmail'>>();
+export function ForgotEmail({ navigation, route }: AuthScreenProps<'ForgotEmail'>) {
+  const { params } = route;
   const [email, setEmail] = useState(() => (typeof params?.email === 'string' ? params.email : ''));
   const [error, setError] = useState('');
   const [busy, setBusy] = useState(false);
@@ -40,15 +36,9 @@ export function ForgotEmail() {
       />
       <FadeIn style={styles.body}>
         <Field
-          label="Email"
+          {...FIELD_PRESETS.email}
           value={email}
           onChangeText={setEmail}
-          placeholder="you@example.com"
-          autoCapitalize="none"
-          autoCorrect={false}
-          keyboardType="email-address"
-          autoComplete="email"
-          textContentType="emailAddress"
           returnKeyType="send"
           onSubmitEditing={busy ? undefined : send}
           error={error}
@@ -62,6 +52,6 @@ export function ForgotEmail() {
 }
 
 const styles = StyleSheet.create({
-  body: { marginTop: 4 },
-  action: { marginTop: 8 },
+  body: { marginTop: SPACE.xs },
+  action: { marginTop: SPACE.sm },
 });

@@ -1,15 +1,12 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import type { AuthStackParamList } from '../../app/navigationTypes';
+import type { AuthScreenProps } from '../../app/navigationTypes';
 import { resetPassword } from '../../services/resetService';
-import type { Result } from '../../state/session';
-import { Btn, C, DoneMark, FadeIn, Field, Screen, Wizard } from '../../ui';
+import { FAILED } from '../../state/session';
+import { Btn, DoneScreen, FadeIn, FIELD_PRESETS, Field, Screen, SPACE, Wizard } from '../../ui';
 
 type PasswordMessages = { pw?: string; pw2?: string };
-
-const FAILED: Result = { ok: false };
 
 export function passwordMessages(pw: string, pw2: string): PasswordMessages {
   const found: PasswordMessages = {};
@@ -18,9 +15,8 @@ export function passwordMessages(pw: string, pw2: string): PasswordMessages {
   return found;
 }
 
-export function ForgotReset() {
-  const navigation = useNavigation();
-  const { params } = useRoute<RouteProp<AuthStackParamList, 'ForgotReset'>>();
+export function ForgotReset({ navigation, route }: AuthScreenProps<'ForgotReset'>) {
+  const { params } = route;
   const [pw, setPw] = useState('');
   const [pw2, setPw2] = useState('');
   const [messages, setMessages] = useState<PasswordMessages>({});
@@ -40,21 +36,14 @@ export function ForgotReset() {
 
   if (done) {
     return (
-      <Screen>
-        <FadeIn style={styles.done}>
-          <DoneMark />
-          <Text style={styles.doneTitle} accessibilityRole="header">
-            Password updated
-          </Text>
-          <Text style={styles.doneText}>You can now log in with your new password.</Text>
-          <View style={styles.doneAction}>
-            <Btn
-              label="Back to log in"
-              onPress={() => navigation.reset({ index: 0, routes: [{ name: 'Login' }] })}
-            />
-          </View>
-        </FadeIn>
-      </Screen>
+      <DoneScreen
+        title="Password updated"
+        body="You can now log in with your new password."
+        action={{
+          label: 'Back to log in',
+          onPress: () => navigation.reset({ index: 0, routes: [{ name: 'Login' }] }),
+        }}
+      />
     );
   }
 
@@ -69,23 +58,17 @@ export function ForgotReset() {
       />
       <FadeIn style={styles.body}>
         <Field
+          {...FIELD_PRESETS.newPassword}
           label="New password"
           value={pw}
           onChangeText={setPw}
-          placeholder="••••••••"
-          secureTextEntry
-          autoComplete="new-password"
-          textContentType="newPassword"
           error={messages.pw}
         />
         <Field
+          {...FIELD_PRESETS.newPassword}
           label="Confirm password"
           value={pw2}
           onChangeText={setPw2}
-          placeholder="••••••••"
-          secureTextEntry
-          autoComplete="new-password"
-          textContentType="newPassword"
           error={messages.pw2}
         />
         <View style={styles.action}>
@@ -97,10 +80,6 @@ export function ForgotReset() {
 }
 
 const styles = StyleSheet.create({
-  body: { marginTop: 4 },
-  action: { marginTop: 8 },
-  done: { alignItems: 'center', marginTop: 96 },
-  doneTitle: { fontSize: 24, fontWeight: '800', color: C.navy, marginTop: 20 },
-  doneText: { color: C.mute, textAlign: 'center', marginTop: 8 },
-  doneAction: { alignSelf: 'stretch', marginTop: 28 },
+  body: { marginTop: SPACE.xs },
+  action: { marginTop: SPACE.sm },
 });

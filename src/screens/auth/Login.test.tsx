@@ -5,7 +5,7 @@ import { PASSWORD_KEY, storePassword } from '../../state/password';
 import { LOGIN_ERRORS, PROFILE_KEY, SESSION_KEY } from '../../state/session';
 import { fakeStore } from '../../test/fakeSecureStore';
 import { makeUser, renderScreen } from '../../test-utils';
-import { ERROR_COLOR } from '../../ui';
+import { C } from '../../ui';
 import { Login } from './Login';
 
 const ACCOUNT = makeUser('customer', { email: 'mara@example.com' });
@@ -28,8 +28,8 @@ function registerAccount() {
 
 /** The message belongs to the field whose border turns to the error colour. */
 function expectErrorOnPasswordOnly() {
-  expect(screen.getByLabelText('Password')).toHaveStyle({ borderColor: ERROR_COLOR });
-  expect(screen.getByLabelText('Email')).not.toHaveStyle({ borderColor: ERROR_COLOR });
+  expect(screen.getByLabelText('Password')).toHaveStyle({ borderColor: C.error });
+  expect(screen.getByLabelText('Email')).not.toHaveStyle({ borderColor: C.error });
 }
 
 async function submit(email: string, password: string) {

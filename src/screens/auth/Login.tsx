@@ -1,9 +1,9 @@
-import { useNavigation } from '@react-navigation/native';
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import type { AuthScreenProps } from '../../app/navigationTypes';
 import { useApp } from '../../state/session';
-import { Btn, C, FadeIn, Field, H, LinkLine, Logo, Screen } from '../../ui';
+import { Btn, FadeIn, FIELD_PRESETS, Field, H, LinkLine, Logo, Screen, SPACE } from '../../ui';
 
 export const LOGIN_MESSAGES = {
   badEmail: 'Enter a valid email address.',
@@ -11,8 +11,7 @@ export const LOGIN_MESSAGES = {
   fallback: 'Something went wrong. Try again.',
 } as const;
 
-export function Login() {
-  const navigation = useNavigation();
+export function Login({ navigation }: AuthScreenProps<'Login'>) {
   const { login } = useApp();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -45,39 +44,23 @@ export function Login() {
         </View>
         <H sub="Log in to pick up where you left off.">Welcome back</H>
         <View style={styles.fields}>
+          <Field {...FIELD_PRESETS.email} value={email} onChangeText={setEmail} />
           <Field
-            label="Email"
-            value={email}
-            onChangeText={setEmail}
-            autoCapitalize="none"
-            autoCorrect={false}
-            keyboardType="email-address"
-            autoComplete="email"
-            textContentType="emailAddress"
-            placeholder="you@example.com"
-          />
-          <Field
-            label="Password"
+            {...FIELD_PRESETS.currentPassword}
             value={password}
             onChangeText={setPassword}
-            secureTextEntry
-            autoComplete="current-password"
-            textContentType="password"
-            placeholder="••••••••"
             returnKeyType="go"
             onSubmitEditing={submit}
             error={error}
           />
         </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Forgot password?"
+        <Btn
+          variant="link"
+          size="sm"
+          label="Forgot password?"
           onPress={() => navigation.navigate('ForgotEmail', { email })}
-          hitSlop={8}
           style={styles.forgot}
-        >
-          <Text style={styles.forgotText}>Forgot password?</Text>
-        </Pressable>
+        />
         <Btn label={busy ? 'Logging in…' : 'Log in'} onPress={submit} disabled={busy} />
         <LinkLine
           lead="New to Quorvi?"
@@ -90,21 +73,7 @@ export function Login() {
 }
 
 const styles = StyleSheet.create({
-  logo: {
-    alignItems: 'flex-start',
-    marginTop: 12,
-    marginBottom: 36,
-  },
-  fields: {
-    marginTop: 24,
-  },
-  forgot: {
-    alignSelf: 'flex-end',
-    marginBottom: 22,
-  },
-  forgotText: {
-    color: C.teal,
-    fontSize: 13,
-    fontWeight: '600',
-  },
+  logo: { alignItems: 'flex-start', marginTop: SPACE.md, marginBottom: SPACE.x5l },
+  fields: { marginTop: SPACE.xxl },
+  forgot: { alignSelf: 'flex-end', marginBottom: SPACE.xlg },
 });

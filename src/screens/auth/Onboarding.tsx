@@ -1,10 +1,8 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React from 'react';
-import { StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { View, type ImageSourcePropType } from 'react-native';
 
-import type { AuthStackParamList } from '../../app/navigationTypes';
-import { C, FadeIn, Icon, Screen, Tap } from '../../ui';
+import type { AuthScreenProps } from '../../app/navigationTypes';
+import { Btn, FadeIn, Icon, makeStyles, Screen, SPACE, Tap, Text, useTheme } from '../../ui';
 import { PhotoStack } from './PhotoStack';
 
 const ERRAND_1: ImageSourcePropType = require('../../../assets/onboarding/errand-1.jpg');
@@ -34,9 +32,9 @@ export const ONBOARDING_SLIDES = [
   },
 ] as const satisfies readonly OnboardingSlide[];
 
-export function Onboarding() {
-  const navigation = useNavigation<NativeStackNavigationProp<AuthStackParamList, 'Onboarding'>>();
-  const route = useRoute<RouteProp<AuthStackParamList, 'Onboarding'>>();
+export function Onboarding({ navigation, route }: AuthScreenProps<'Onboarding'>) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const raw: unknown = route.params?.index;
   const index = typeof raw === 'number' ? raw : 0;
   const slide: OnboardingSlide =
@@ -66,17 +64,17 @@ export function Onboarding() {
           ))}
         </View>
         <FadeIn key={index} style={styles.text}>
-          <Text accessibilityRole="header" style={styles.title}>
+          <Text variant="display" align="center" accessibilityRole="header">
             {slide.title}
           </Text>
-          <Text style={styles.body}>{slide.body}</Text>
+          <Text variant="sub" size="section" align="center" style={styles.body}>
+            {slide.body}
+          </Text>
         </FadeIn>
         <View style={styles.bottom}>
-          <Tap onPress={skip} accessibilityLabel="Skip" style={styles.skip}>
-            <Text style={styles.skipText}>Skip</Text>
-          </Tap>
+          <Btn variant="quiet" size="xs" label="Skip" onPress={skip} style={styles.skip} />
           <Tap onPress={next} accessibilityLabel="Next" style={styles.next}>
-            <Icon name="arrow-forward" size={24} color={C.white} />
+            <Icon name="arrow-forward" size={24} color={colors.white} />
           </Tap>
         </View>
       </View>
@@ -84,73 +82,40 @@ export function Onboarding() {
   );
 }
 
-const styles = StyleSheet.create({
+const NEXT_SIZE = 50;
+
+const useStyles = makeStyles(({ colors }) => ({
   column: {
     flex: 1,
     width: '100%',
     justifyContent: 'flex-end',
     alignItems: 'center',
-    paddingBottom: 12,
+    paddingBottom: SPACE.md,
   },
-  dots: {
-    flexDirection: 'row',
-    justifyContent: 'center',
-    gap: 6,
-    marginTop: 28,
-  },
-  dot: {
-    width: 7,
-    height: 7,
-    borderRadius: 3.5,
-    backgroundColor: C.line,
-  },
-  dotActive: {
-    width: 22,
-    backgroundColor: C.teal,
-  },
+  dots: { flexDirection: 'row', justifyContent: 'center', gap: SPACE.s, marginTop: SPACE.x3l },
+  dot: { width: 7, height: 7, borderRadius: 3.5, backgroundColor: colors.line },
+  dotActive: { width: 22, backgroundColor: colors.teal },
   text: {
     width: '100%',
     alignItems: 'center',
-    marginTop: 24,
-    paddingHorizontal: 8,
+    marginTop: SPACE.xxl,
+    paddingHorizontal: SPACE.sm,
   },
-  title: {
-    fontSize: 30,
-    fontWeight: '800',
-    color: C.navy,
-    textAlign: 'center',
-  },
-  body: {
-    fontSize: 17,
-    lineHeight: 24,
-    color: C.mute,
-    textAlign: 'center',
-    marginTop: 10,
-  },
+  body: { lineHeight: 24, marginTop: SPACE.ms },
   bottom: {
     width: '100%',
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    marginTop: 36,
+    marginTop: SPACE.x5l,
   },
-  skip: {
-    paddingHorizontal: 20,
-    paddingVertical: 12,
-    borderRadius: 999,
-    backgroundColor: 'rgba(11,42,69,0.06)',
-  },
-  skipText: {
-    color: C.navy,
-    fontWeight: '700',
-    fontSize: 14,
-  },
+  skip: { alignSelf: 'auto' },
   next: {
-    width: 50,
-    height: 50,
-    borderRadius: 25,
-    backgroundColor: C.teal,
+    width: NEXT_SIZE,
+    height: NEXT_SIZE,
+    borderRadius: NEXT_SIZE / 2,
+    backgroundColor: colors.teal,
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

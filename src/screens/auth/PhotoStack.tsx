@@ -1,22 +1,13 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import {
-  Animated,
-  Image,
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import { Animated, Image, Pressable, View, type ImageSourcePropType } from 'react-native';
 
-import { C, useReducedMotion } from '../../ui';
+import { makeStyles, NATIVE_DRIVER, RADIUS, SPACE, useReducedMotion, useTheme } from '../../ui';
 
 type CardIndex = 0 | 1;
 
 export type PhotoStackProps = { images: readonly [ImageSourcePropType, ImageSourcePropType] };
 
 const SWAP_SPRING = { tension: 65, friction: 9 } as const;
-const NATIVE_DRIVER = Platform.OS !== 'web';
 
 // Card 0 runs from the back position to the front one as p goes 0 → 1; card 1 the other way.
 const CARD_PATHS = {
@@ -38,6 +29,9 @@ function placement(progress: Animated.Value, card: CardIndex) {
 }
 
 export function PhotoStack({ images }: PhotoStackProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
+  const ripple = useMemo(() => ({ color: colors.mutedFill, foreground: true }), [colors]);
   const reduced = useReducedMotion();
   const [progress] = useState(() => new Animated.Value(0));
   const transforms = useMemo(
@@ -95,7 +89,7 @@ export function PhotoStack({ images }: PhotoStackProps) {
               accessibilityElementsHidden={isFront}
               importantForAccessibility={isFront ? 'no-hide-descendants' : 'auto'}
               aria-hidden={isFront}
-              android_ripple={RIPPLE}
+              android_ripple={ripple}
               style={styles.press}
             >
               <Image source={images[card]} resizeMode="cover" style={styles.photo} />
@@ -107,9 +101,7 @@ export function PhotoStack({ images }: PhotoStackProps) {
   );
 }
 
-const RIPPLE = { color: 'rgba(11,42,69,0.08)', foreground: true } as const;
-
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   area: {
     width: '100%',
     height: 300,
@@ -120,9 +112,9 @@ const styles = StyleSheet.create({
     position: 'absolute',
     width: 248,
     height: 286,
-    borderRadius: 22,
-    backgroundColor: C.white,
-    shadowColor: C.navy,
+    borderRadius: RADIUS.xl,
+    backgroundColor: colors.white,
+    shadowColor: colors.navy,
     shadowOpacity: 0.16,
     shadowRadius: 18,
     shadowOffset: { width: 0, height: 10 },
@@ -130,14 +122,14 @@ const styles = StyleSheet.create({
   },
   press: {
     flex: 1,
-    borderRadius: 22,
+    borderRadius: RADIUS.xl,
     overflow: 'hidden',
-    padding: 8,
-    backgroundColor: C.white,
+    padding: SPACE.sm,
+    backgroundColor: colors.white,
   },
   photo: {
     flex: 1,
     width: '100%',
     borderRadius: 15,
   },
-});
+}));

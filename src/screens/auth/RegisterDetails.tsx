@@ -1,9 +1,9 @@
-import { useNavigation } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { AuthScreenProps } from '../../app/navigationTypes';
 import { useRegisterDraft, type RegisterDraft } from '../../state/registerDraft';
-import { Btn, FadeIn, Field, LinkLine, Logo, Screen, Wizard } from '../../ui';
+import { Btn, FadeIn, FIELD_PRESETS, Field, LinkLine, Logo, Screen, SPACE, Wizard } from '../../ui';
 
 type DetailKey = 'name' | 'email' | 'phone' | 'password';
 type DetailMessages = Partial<Record<DetailKey, string>>;
@@ -17,8 +17,7 @@ export function detailMessages(draft: RegisterDraft): DetailMessages {
   return found;
 }
 
-export function RegisterDetails() {
-  const navigation = useNavigation();
+export function RegisterDetails({ navigation }: AuthScreenProps<'RegisterDetails'>) {
   const { draft, patch } = useRegisterDraft();
   const [messages, setMessages] = useState<DetailMessages>({});
 
@@ -52,15 +51,9 @@ export function RegisterDetails() {
           error={messages.name}
         />
         <Field
-          label="Email"
+          {...FIELD_PRESETS.email}
           value={draft.email}
           onChangeText={(email: string) => patch({ email })}
-          placeholder="you@example.com"
-          autoCapitalize="none"
-          autoCorrect={false}
-          keyboardType="email-address"
-          autoComplete="email"
-          textContentType="emailAddress"
           error={messages.email}
         />
         <Field
@@ -74,13 +67,10 @@ export function RegisterDetails() {
           error={messages.phone}
         />
         <Field
+          {...FIELD_PRESETS.newPassword}
           label="Password"
           value={draft.password}
           onChangeText={(password: string) => patch({ password })}
-          placeholder="••••••••"
-          secureTextEntry
-          autoComplete="new-password"
-          textContentType="newPassword"
           error={messages.password}
         />
         <View style={styles.action}>
@@ -97,6 +87,6 @@ export function RegisterDetails() {
 }
 
 const styles = StyleSheet.create({
-  header: { marginTop: 16 },
-  action: { marginTop: 8 },
+  header: { marginTop: SPACE.lg },
+  action: { marginTop: SPACE.sm },
 });

@@ -1,9 +1,9 @@
-import { useNavigation } from '@react-navigation/native';
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import type { AuthScreenProps } from '../../app/navigationTypes';
 import { useRegisterDraft } from '../../state/registerDraft';
-import { Btn, C, FadeIn, Field, Icon, Pill, Screen, Wizard } from '../../ui';
+import { Btn, FadeIn, Field, Icon, Pill, Screen, SPACE, Text, useTheme, Wizard } from '../../ui';
 
 export const QUICK_REGIONS = [
   'London',
@@ -12,8 +12,8 @@ export const QUICK_REGIONS = [
   'Bristol',
 ] as const satisfies readonly string[];
 
-export function RegisterLocation() {
-  const navigation = useNavigation();
+export function RegisterLocation({ navigation }: AuthScreenProps<'RegisterLocation'>) {
+  const { colors } = useTheme();
   const { draft, patch } = useRegisterDraft();
 
   return (
@@ -40,8 +40,10 @@ export function RegisterLocation() {
           ))}
         </View>
         <View style={styles.note}>
-          <Icon name="location" size={16} color={C.teal} />
-          <Text style={styles.noteText}>Editable any time from Profile → Service location.</Text>
+          <Icon name="location" size={16} color={colors.teal} />
+          <Text variant="caption" style={styles.noteText}>
+            Editable any time from Profile → Service location.
+          </Text>
         </View>
         <Btn
           label="Continue"
@@ -54,8 +56,14 @@ export function RegisterLocation() {
 }
 
 const styles = StyleSheet.create({
-  body: { marginTop: 4 },
-  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 4 },
-  note: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 16, marginBottom: 20 },
-  noteText: { color: C.mute, fontSize: 12, flexShrink: 1 },
+  body: { marginTop: SPACE.xs },
+  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACE.sm, marginTop: SPACE.xs },
+  note: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACE.s,
+    marginTop: SPACE.lg,
+    marginBottom: SPACE.xl,
+  },
+  noteText: { flexShrink: 1 },
 });

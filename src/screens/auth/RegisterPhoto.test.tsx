@@ -5,14 +5,15 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, screen, waitFor } from '@testing-library/react-native';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useState, type ComponentType } from 'react';
 import { Text } from 'react-native';
 
+import type { AuthScreenProps } from '../../app/navigationTypes';
 import { pickPhoto } from '../../services/pickPhoto';
 import { useRegisterDraft, type RegisterDraft } from '../../state/registerDraft';
 import { PROFILE_KEY, SESSION_KEY, type UserProfile } from '../../state/session';
 import { fakeStore } from '../../test/fakeSecureStore';
-import { renderScreen, renderWithProviders } from '../../test-utils';
+import { renderScreen, renderWithProviders, settleEntrance } from '../../test-utils';
 import { RegisterDetails } from './RegisterDetails';
 import { RegisterLocation } from './RegisterLocation';
 import { RegisterPhoto } from './RegisterPhoto';
@@ -34,20 +35,21 @@ const DRAFT: Partial<RegisterDraft> = {
 };
 
 function seeded(seed: Partial<RegisterDraft>) {
-  return function Seeded() {
+  return function Seeded(props: AuthScreenProps<'RegisterPhoto'>) {
     const { patch } = useRegisterDraft();
     const [ready, setReady] = useState(false);
     useEffect(() => {
       patch(seed);
       setReady(true);
     }, [patch]);
-    return ready ? <RegisterPhoto /> : null;
+    return ready ? <RegisterPhoto {...props} /> : null;
   };
 }
 
 async function openPhoto(seed: Partial<RegisterDraft> = DRAFT) {
   const rendered = await renderScreen(seeded(seed), { name: 'RegisterPhoto', registerFlow: true });
   await screen.findByRole('button', { name: 'Take a photo' });
+  await settleEntrance();
   return rendered;
 }
 
@@ -140,14 +142,20 @@ describe('registration wizard', () => {
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name="Welcome" component={Opener} />
           {Object.entries(WIZARD).map(([name, component]) => (
-            <Stack.Screen key={name} name={name} component={component} />
+            <Stack.Screen key={name} name={name} component={component as ComponentType<object>} />
           ))}
         </Stack.Navigator>
       </NavigationContainer>,
       { registerFlow: true },
     );
-    const go = (name: string) => act(() => nav.navigate(name));
-    const press = (name: string) => user.press(screen.getByRole('button', { name }));
+    const go = async (name: string) => {
+      act(() => nav.navigate(name));
+      await settleEntrance();
+    };
+    const press = async (name: string) => {
+      await user.press(screen.getByRole('button', { name }));
+      await settleEntrance();
+    };
 
     await go('RegisterDetails');
     await user.type(screen.getByLabelText('Full name'), 'Theo Kaur');

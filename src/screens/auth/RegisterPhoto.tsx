@@ -1,14 +1,15 @@
-import { useNavigation } from '@react-navigation/native';
 import React, { useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
+import type { AuthScreenProps } from '../../app/navigationTypes';
 import { pickPhoto, type PhotoSource } from '../../services/pickPhoto';
 import { useRegisterDraft } from '../../state/registerDraft';
 import { useApp, type UserProfile } from '../../state/session';
-import { Avatar, Btn, C, FadeIn, Icon, Screen, Wizard } from '../../ui';
+import { Avatar, Btn, FadeIn, Icon, makeStyles, Screen, SPACE, useTheme, Wizard } from '../../ui';
 
-export function RegisterPhoto() {
-  const navigation = useNavigation();
+export function RegisterPhoto({ navigation }: AuthScreenProps<'RegisterPhoto'>) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const { draft, patch, reset } = useRegisterDraft();
   const { register } = useApp();
   const [busy, setBusy] = useState(false);
@@ -61,7 +62,7 @@ export function RegisterPhoto() {
             accessibilityElementsHidden
             importantForAccessibility="no-hide-descendants"
           >
-            <Icon name="camera" size={18} color={C.white} />
+            <Icon name="camera" size={18} color={colors.white} />
           </View>
         </View>
         <View style={styles.buttons}>
@@ -89,13 +90,13 @@ export function RegisterPhoto() {
   );
 }
 
-const styles = StyleSheet.create({
-  body: { marginTop: 8 },
+const useStyles = makeStyles(({ colors }) => ({
+  body: { marginTop: SPACE.sm },
   avatarWrap: {
     alignSelf: 'center',
     width: 140,
     height: 140,
-    marginBottom: 28,
+    marginBottom: SPACE.x3l,
     pointerEvents: 'none',
   },
   badge: {
@@ -105,11 +106,11 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: C.teal,
+    backgroundColor: colors.teal,
     borderWidth: 3,
-    borderColor: C.sand,
+    borderColor: colors.sand,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttons: { gap: 12 },
-});
+  buttons: { gap: SPACE.md },
+}));

@@ -1,18 +1,32 @@
-import { useNavigation } from '@react-navigation/native';
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { View } from 'react-native';
 
+import type { AuthScreenProps } from '../../app/navigationTypes';
 import { useRegisterDraft } from '../../state/registerDraft';
-import { Btn, C, Card, Icon, Screen, Stagger, Wizard } from '../../ui';
+import {
+  Btn,
+  Card,
+  Icon,
+  makeStyles,
+  Screen,
+  SPACE,
+  Stagger,
+  Text,
+  useTheme,
+  Wizard,
+} from '../../ui';
 import { ROLES } from './roles';
+
+const RADIUS_TILE = 12;
 
 const HIDDEN = {
   accessibilityElementsHidden: true,
   importantForAccessibility: 'no-hide-descendants',
 } as const;
 
-export function RegisterRole() {
-  const navigation = useNavigation();
+export function RegisterRole({ navigation }: AuthScreenProps<'RegisterRole'>) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const { draft, patch } = useRegisterDraft();
 
   return (
@@ -36,13 +50,17 @@ export function RegisterRole() {
                 style={[styles.card, selected && styles.selected]}
               >
                 <View style={styles.tile} {...HIDDEN}>
-                  <Icon name={row.icon} size={22} color={C.teal} />
+                  <Icon name={row.icon} size={22} color={colors.teal} />
                 </View>
                 <View style={styles.body}>
-                  <Text style={styles.title}>{row.t}</Text>
-                  <Text style={styles.desc}>{row.d}</Text>
+                  <Text variant="strong" size="lead">
+                    {row.t}
+                  </Text>
+                  <Text variant="sub" size="label" style={styles.desc}>
+                    {row.d}
+                  </Text>
                 </View>
-                {selected ? <Icon name="checkmark-circle" size={22} color={C.teal} /> : null}
+                {selected ? <Icon name="checkmark-circle" size={22} color={colors.teal} /> : null}
               </Card>
             );
           })}
@@ -57,19 +75,18 @@ export function RegisterRole() {
   );
 }
 
-const styles = StyleSheet.create({
-  list: { marginTop: 4, marginBottom: 8 },
-  card: { flexDirection: 'row', alignItems: 'center', gap: 14 },
-  selected: { borderColor: C.teal, borderWidth: 2 },
+const useStyles = makeStyles(({ colors }) => ({
+  list: { marginTop: SPACE.xs, marginBottom: SPACE.sm },
+  card: { flexDirection: 'row', alignItems: 'center', gap: SPACE.ml },
+  selected: { borderColor: colors.teal, borderWidth: 2 },
   tile: {
     width: 44,
     height: 44,
-    borderRadius: 12,
-    backgroundColor: C.tealSoft,
+    borderRadius: RADIUS_TILE,
+    backgroundColor: colors.tealSoft,
     alignItems: 'center',
     justifyContent: 'center',
   },
   body: { flex: 1 },
-  title: { fontWeight: '700', color: C.navy, fontSize: 16 },
-  desc: { color: C.mute, fontSize: 13, marginTop: 2 },
-});
+  desc: { marginTop: SPACE.xxs },
+}));

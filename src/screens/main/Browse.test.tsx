@@ -3,7 +3,7 @@ import { screen } from '@testing-library/react-native';
 import type { Role } from '../../state/session';
 import { makeUser, renderScreen } from '../../test-utils';
 import { Browse } from './Browse';
-import { CATALOG_ITEMS } from './data';
+import { CATALOG_ITEMS } from './parts/data';
 
 const titles = () => {
   const wanted = CATALOG_ITEMS.map((r) => r.t) as string[];

@@ -1,17 +1,16 @@
-import { useNavigation } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { ScreenProps } from '../../app/navigationTypes';
 import { useApp } from '../../state/session';
-import { Btn, H, Screen } from '../../ui';
-import { CATALOG_ITEMS } from './data';
-import { FilterBar } from './FilterBar';
-import { CATALOG_FILTER, defaultFilter } from './filters';
-import { JobList } from './ListPieces';
+import { Btn, H, Screen, SPACE } from '../../ui';
+import { CATALOG_ITEMS } from './parts/data';
+import { FilterBar } from './parts/FilterBar';
+import { CATALOG_FILTER, defaultFilter } from './parts/filters';
+import { JobList } from './parts/ListPieces';
 
-export function Browse() {
+export function Browse({ navigation }: ScreenProps<'Browse'>) {
   const { user } = useApp();
-  const navigation = useNavigation();
   const [filter, setFilter] = useState(() => defaultFilter(CATALOG_FILTER));
   if (!user) return null;
   const supplier = user.role === 'supplier';
@@ -33,5 +32,5 @@ export function Browse() {
 }
 
 const styles = StyleSheet.create({
-  add: { marginTop: 8 },
+  add: { marginTop: SPACE.sm },
 });

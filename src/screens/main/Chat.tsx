@@ -1,10 +1,10 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useRef, useState, type Dispatch, type SetStateAction } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { MainStackParamList } from '../../app/navigationTypes';
-import { Avatar, C, Icon, PLACEHOLDER_COLOR, Tap } from '../../ui';
+import type { ScreenProps } from '../../app/navigationTypes';
+import { firstName } from '../../state/session';
+import { Avatar, FONT_SIZE, Icon, makeStyles, RADIUS, SPACE, Tap, Text, useTheme } from '../../ui';
 
 export type ChatMessage = { id: string; me: boolean; text: string; time: string };
 
@@ -21,11 +21,6 @@ export const QUICK_ACTIONS = [
 ] as const satisfies readonly { key: string; label: string }[];
 
 const CALL_LABEL = QUICK_ACTIONS[1].label;
-
-export function firstName(name: string): string {
-  const space = name.indexOf(' ');
-  return space === -1 ? name : name.slice(0, space);
-}
 
 export function seedMessages(name: string): ChatMessage[] {
   const first = firstName(name);
@@ -57,9 +52,10 @@ export function sendMessage(text: string, controls: SendControls): void {
   setTimeout(controls.scrollToEnd, 50);
 }
 
-export function Chat() {
-  const navigation = useNavigation();
-  const { params } = useRoute<RouteProp<MainStackParamList, 'Chat'>>();
+export function Chat({ navigation, route }: ScreenProps<'Chat'>) {
+  const styles = useStyles();
+  const { colors } = useTheme();
+  const { params } = route;
   const name = params?.name ?? 'Contact';
   const sub = params?.sub ?? '';
   const insets = useSafeAreaInsets();
@@ -79,22 +75,22 @@ export function Chat() {
     <View role="main" style={[styles.frame, { paddingTop: insets.top }]}>
       <View style={styles.header}>
         <Tap accessibilityLabel="Back" hitSlop={8} onPress={() => navigation.goBack()}>
-          <Icon name="chevron-back" size={24} color={C.navy} />
+          <Icon name="chevron-back" size={24} color={colors.navy} />
         </Tap>
         <Avatar name={name} size={40} />
         <View style={styles.headerText}>
-          <Text accessibilityRole="header" numberOfLines={1} style={styles.name}>
+          <Text variant="strong" size="input" accessibilityRole="header" numberOfLines={1}>
             {name}
           </Text>
-          <Text numberOfLines={1} style={styles.sub}>
+          <Text variant="caption" numberOfLines={1}>
             {sub}
           </Text>
         </View>
         <Tap accessibilityLabel="Call" hitSlop={8} onPress={() => send(`[${CALL_LABEL}]`)}>
-          <Icon name="call-outline" size={20} color={C.navy} />
+          <Icon name="call-outline" size={20} color={colors.navy} />
         </Tap>
         <Tap accessibilityLabel="Video call" hitSlop={8} onPress={() => {}}>
-          <Icon name="videocam-outline" size={22} color={C.navy} />
+          <Icon name="videocam-outline" size={22} color={colors.navy} />
         </Tap>
       </View>
       <KeyboardAvoidingView style={styles.body} keyboardVerticalOffset={90}>
@@ -107,9 +103,11 @@ export function Chat() {
           {messages.map((m) => (
             <View key={m.id} style={[styles.entry, m.me ? styles.entryMe : styles.entryThem]}>
               <View style={[styles.bubble, m.me ? styles.bubbleMe : styles.bubbleThem]}>
-                <Text style={[styles.bubbleText, { color: m.me ? C.white : C.ink }]}>{m.text}</Text>
+                <Text color={m.me ? 'white' : 'ink'}>{m.text}</Text>
               </View>
-              <Text style={[styles.time, { textAlign: m.me ? 'right' : 'left' }]}>{m.time}</Text>
+              <Text variant="note" size="xs" align={m.me ? 'right' : 'left'} style={styles.time}>
+                {m.time}
+              </Text>
             </View>
           ))}
         </ScrollView>
@@ -122,25 +120,27 @@ export function Chat() {
         >
           {QUICK_ACTIONS.map((a) => (
             <Tap key={a.key} style={styles.chip} onPress={() => send(`[${a.label}]`)}>
-              <Text style={styles.chipText}>{a.label}</Text>
+              <Text size="caption" weight="semibold" color="navy">
+                {a.label}
+              </Text>
             </Tap>
           ))}
         </ScrollView>
         <View style={styles.composer}>
-          <Icon name="add-circle-outline" size={26} color={C.mute} />
+          <Icon name="add-circle-outline" size={26} color={colors.mute} />
           <TextInput
             accessibilityLabel="Type a message"
             style={styles.input}
             value={draft}
             onChangeText={setDraft}
             placeholder="Type a message…"
-            placeholderTextColor={PLACEHOLDER_COLOR}
+            placeholderTextColor={colors.placeholder}
             returnKeyType="send"
             submitBehavior="submit"
             onSubmitEditing={() => send(draft)}
           />
           <Tap accessibilityLabel="Send" style={styles.send} onPress={() => send(draft)}>
-            <Icon name={hasText ? 'send' : 'mic'} size={17} color={C.white} />
+            <Icon name={hasText ? 'send' : 'mic'} size={17} color={colors.white} />
           </Tap>
         </View>
       </KeyboardAvoidingView>
@@ -148,73 +148,73 @@ export function Chat() {
   );
 }
 
-const styles = StyleSheet.create({
-  frame: { flex: 1, backgroundColor: C.sand },
+const BUBBLE_TAIL = 4;
+const SEND_SIZE = 38;
+const COMPOSER_RADIUS = 20;
+
+const useStyles = makeStyles(({ colors }) => ({
+  frame: { flex: 1, backgroundColor: colors.sand },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
-    backgroundColor: C.white,
+    gap: SPACE.md,
+    paddingHorizontal: SPACE.ml,
+    paddingVertical: SPACE.ms,
+    backgroundColor: colors.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: C.line,
+    borderBottomColor: colors.line,
   },
   headerText: { flex: 1 },
-  name: { fontWeight: '700', color: C.navy, fontSize: 15 },
-  sub: { color: C.mute, fontSize: 12 },
   body: { flex: 1 },
   list: { flex: 1 },
-  listContent: { padding: 16, gap: 10 },
+  listContent: { padding: SPACE.lg, gap: SPACE.ms },
   entry: { maxWidth: '78%' },
   entryMe: { alignSelf: 'flex-end' },
   entryThem: { alignSelf: 'flex-start' },
-  bubble: { borderRadius: 18, paddingHorizontal: 14, paddingVertical: 10 },
-  bubbleMe: { backgroundColor: C.teal, borderBottomRightRadius: 4 },
+  bubble: { borderRadius: RADIUS.lg, paddingHorizontal: SPACE.ml, paddingVertical: SPACE.ms },
+  bubbleMe: { backgroundColor: colors.teal, borderBottomRightRadius: BUBBLE_TAIL },
   bubbleThem: {
-    backgroundColor: C.white,
+    backgroundColor: colors.white,
     borderWidth: 1,
-    borderColor: C.line,
-    borderBottomLeftRadius: 4,
+    borderColor: colors.line,
+    borderBottomLeftRadius: BUBBLE_TAIL,
   },
-  bubbleText: { fontSize: 14 },
-  time: { fontSize: 10, color: C.mute, marginTop: 3 },
+  time: { marginTop: 3 },
   chips: { flexGrow: 0 },
-  chipsContent: { gap: 8, paddingHorizontal: 14, paddingBottom: 10 },
+  chipsContent: { gap: SPACE.sm, paddingHorizontal: SPACE.ml, paddingBottom: SPACE.ms },
   chip: {
-    backgroundColor: C.white,
+    backgroundColor: colors.white,
     borderWidth: 1,
-    borderColor: C.line,
-    borderRadius: 999,
-    paddingHorizontal: 14,
-    paddingVertical: 8,
+    borderColor: colors.line,
+    borderRadius: RADIUS.pill,
+    paddingHorizontal: SPACE.ml,
+    paddingVertical: SPACE.sm,
   },
-  chipText: { fontSize: 12, fontWeight: '600', color: C.navy },
   composer: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    backgroundColor: C.white,
+    gap: SPACE.ms,
+    paddingHorizontal: SPACE.md,
+    paddingVertical: SPACE.ms,
+    backgroundColor: colors.white,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: C.line,
+    borderTopColor: colors.line,
   },
   input: {
     flex: 1,
-    backgroundColor: C.sand,
-    borderRadius: 20,
-    paddingHorizontal: 14,
+    backgroundColor: colors.sand,
+    borderRadius: COMPOSER_RADIUS,
+    paddingHorizontal: SPACE.ml,
     paddingVertical: 9,
-    fontSize: 14,
-    color: C.ink,
+    fontSize: FONT_SIZE.body,
+    color: colors.ink,
   },
   send: {
-    width: 38,
-    height: 38,
-    borderRadius: 19,
-    backgroundColor: C.teal,
+    width: SEND_SIZE,
+    height: SEND_SIZE,
+    borderRadius: SEND_SIZE / 2,
+    backgroundColor: colors.teal,
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

@@ -1,9 +1,9 @@
-import { useNavigation } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Btn, Field, H, Pill, Screen } from '../../ui';
-import { Breakdown } from './Breakdown';
+import type { ScreenProps } from '../../app/navigationTypes';
+import { Btn, Field, H, Pill, Screen, SPACE } from '../../ui';
+import { Breakdown } from './parts/Breakdown';
 
 export const CLEANING_PRICES = {
   Domestic: 60,
@@ -14,8 +14,7 @@ export type CleaningType = keyof typeof CLEANING_PRICES;
 
 const TYPES = Object.keys(CLEANING_PRICES) as CleaningType[];
 
-export function Cleaning() {
-  const navigation = useNavigation();
+export function Cleaning({ navigation }: ScreenProps<'Cleaning'>) {
   const [type, setType] = useState<CleaningType>('Domestic');
   const [when, setWhen] = useState('');
   const [address, setAddress] = useState('');
@@ -49,5 +48,5 @@ export function Cleaning() {
 }
 
 const styles = StyleSheet.create({
-  pills: { flexDirection: 'row', gap: 8, marginBottom: 16 },
+  pills: { flexDirection: 'row', gap: SPACE.sm, marginBottom: SPACE.lg },
 });

@@ -1,9 +1,9 @@
-import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import React, { useCallback, useState } from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { FormKind, MainStackParamList } from '../../app/navigationTypes';
-import { Btn, Field, H, Screen } from '../../ui';
+import { freshEachVisit } from '../../app/freshEachVisit';
+import type { FormKind, ScreenProps } from '../../app/navigationTypes';
+import { Btn, Field, H, Screen, SPACE } from '../../ui';
 
 type FormDefinition = { title: string; sub: string; cta: string; fields: readonly string[] };
 
@@ -38,15 +38,11 @@ function isFormKind(kind: unknown): kind is FormKind {
   return kind === 'errand' || kind === 'rfq' || kind === 'item';
 }
 
-export function Form() {
-  const navigation = useNavigation();
-  const { params } = useRoute<RouteProp<MainStackParamList, 'Form'>>();
+function FormScreen({ navigation, route }: ScreenProps<'Form' | 'Post'>) {
+  const { params } = route;
   const kind: FormKind = isFormKind(params?.kind) ? params.kind : 'errand';
   const form: FormDefinition = FORM_KINDS[kind];
   const [values, setValues] = useState<Record<string, string>>({});
-
-  // A tab screen stays mounted between visits; leaving it drops what was typed.
-  useFocusEffect(useCallback(() => () => setValues({}), []));
 
   const submit = () => {
     if (navigation.canGoBack()) navigation.goBack();
@@ -70,6 +66,9 @@ export function Form() {
   );
 }
 
+// Shown as a tab the form stays mounted; it still opens empty at every visit.
+export const Form = freshEachVisit(FormScreen);
+
 const styles = StyleSheet.create({
-  fields: { marginTop: 18, marginBottom: 8 },
+  fields: { marginTop: SPACE.lx, marginBottom: SPACE.sm },
 });

@@ -2,8 +2,9 @@ import { screen } from '@testing-library/react-native';
 
 import type { Role, UserProfile } from '../../state/session';
 import { makeUser, renderScreen } from '../../test-utils';
-import { RUNNER_JOBS, SUPPLIER_REQUESTS } from './data';
-import { Home, openAction, supplierChatName } from './Home';
+import { RUNNER_JOBS, SUPPLIER_REQUESTS } from './parts/data';
+import { Home } from './Home';
+import { openAction, supplierChatName } from './parts/homeContent';
 
 type Finder = (s: typeof screen) => ReturnType<typeof screen.getByText>;
 

@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 
 import type { Role } from '../../state/session';
 import { makeUser, renderScreen } from '../../test-utils';
-import { RUNNER_JOBS, SUPPLIER_REQUESTS, type JobRow } from './data';
+import { RUNNER_JOBS, SUPPLIER_REQUESTS, type JobRow } from './parts/data';
 import { Jobs } from './Jobs';
 
 const shownTitles = (rows: readonly JobRow[]) => {

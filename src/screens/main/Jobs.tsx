@@ -1,14 +1,15 @@
 import React, { useState } from 'react';
 
-import { useApp, type UserProfile } from '../../state/session';
+import type { ScreenProps } from '../../app/navigationTypes';
+import { hasRunnerMode, useApp, type UserProfile } from '../../state/session';
 import { H, Screen } from '../../ui';
-import { RUNNER_JOBS, SUPPLIER_REQUESTS } from './data';
-import { FilterBar } from './FilterBar';
-import { defaultFilter, JOB_FILTER, REQUEST_FILTER } from './filters';
-import { JobList } from './ListPieces';
+import { RUNNER_JOBS, SUPPLIER_REQUESTS } from './parts/data';
+import { FilterBar } from './parts/FilterBar';
+import { defaultFilter, JOB_FILTER, REQUEST_FILTER } from './parts/filters';
+import { JobList } from './parts/ListPieces';
 
 function runsErrands(user: UserProfile): boolean {
-  return user.role === 'runner' || (user.role === 'customer' && user.runnerMode === true);
+  return user.role === 'runner' || hasRunnerMode(user);
 }
 
 const RUNNER_VIEW = { heading: 'Nearby jobs', config: JOB_FILTER, rows: RUNNER_JOBS } as const;
@@ -18,7 +19,7 @@ const REQUEST_VIEW = {
   rows: SUPPLIER_REQUESTS,
 } as const;
 
-export function Jobs() {
+export function Jobs(_props: ScreenProps<'Jobs' | 'RunJobs' | 'Feed'>) {
   const { user } = useApp();
   if (!user) return null;
   const view = runsErrands(user) ? RUNNER_VIEW : REQUEST_VIEW;

@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 
 import type { Role } from '../../state/session';
 import { makeUser, renderScreen } from '../../test-utils';
-import { RUNNER_JOBS } from './data';
+import { RUNNER_JOBS } from './parts/data';
 import { Orders } from './Orders';
 
 const show = (role: Role, runnerMode?: boolean) =>

@@ -1,18 +1,11 @@
 import React from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { useApp, type Role } from '../../state/session';
-import { C, Card, H, Screen, Stepper } from '../../ui';
-import { RUNNER_JOBS, SECTION_TITLE, STAGES_BY_ROLE } from './data';
-import { ChatLink, JobItem } from './ListPieces';
-
-type OrderSample = { title: string; current: 0 | 1 | 2 | 3; contact: string };
-
-export const ORDER_SAMPLES = [
-  { title: 'Collect 2 boxes from Borough Market', current: 2, contact: 'Theo K.' },
-  { title: '2 sofas + 1 fridge', current: 1, contact: 'Home & Appliance Co.' },
-  { title: 'Move sofa to Hackney', current: 3, contact: 'Nadia R.' },
-] as const satisfies readonly OrderSample[];
+import type { ScreenProps } from '../../app/navigationTypes';
+import { hasRunnerMode, useApp, type Role } from '../../state/session';
+import { Card, H, Screen, SPACE, Stepper, Text } from '../../ui';
+import { ORDER_SAMPLES, RUNNER_JOBS, STAGES_BY_ROLE } from './parts/data';
+import { ChatLink, JobItem } from './parts/ListPieces';
 
 const TITLE_BY_ROLE = {
   customer: 'Orders',
@@ -23,25 +16,24 @@ const TITLE_BY_ROLE = {
 
 const noop = () => {};
 
-export function Orders() {
+export function Orders(_props: ScreenProps<'Orders' | 'Active'>) {
   const { user } = useApp();
   if (!user) return null;
   const stages = STAGES_BY_ROLE[user.role];
-  const runnerSection = user.role === 'customer' && user.runnerMode === true;
 
   return (
     <Screen scroll>
       <H sub="Every item moves through clear stages.">{TITLE_BY_ROLE[user.role]}</H>
       {ORDER_SAMPLES.map((o) => (
         <Card key={o.title} style={styles.card}>
-          <Text style={styles.itemTitle}>{o.title}</Text>
+          <Text variant="strong">{o.title}</Text>
           <Stepper steps={stages} current={o.current} />
           <ChatLink name={o.contact} sub={o.title} style={styles.chat} />
         </Card>
       ))}
-      {runnerSection ? (
+      {hasRunnerMode(user) ? (
         <>
-          <Text accessibilityRole="header" style={[SECTION_TITLE, styles.section]}>
+          <Text variant="section" accessibilityRole="header" style={styles.section}>
             Jobs I&apos;m running
           </Text>
           {RUNNER_JOBS.map((j) => (
@@ -54,8 +46,7 @@ export function Orders() {
 }
 
 const styles = StyleSheet.create({
-  card: { gap: 12 },
-  itemTitle: { fontWeight: '700', color: C.navy },
-  chat: { marginTop: 2 },
-  section: { marginTop: 18, marginBottom: 10 },
+  card: { gap: SPACE.md },
+  chat: { marginTop: SPACE.xxs },
+  section: { marginTop: SPACE.lx, marginBottom: SPACE.ms },
 });

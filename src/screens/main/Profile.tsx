@@ -1,14 +1,16 @@
 import React, { useState } from 'react';
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Switch, View } from 'react-native';
 
+import type { ScreenProps } from '../../app/navigationTypes';
 import { pickPhoto, type PhotoSource } from '../../services/pickPhoto';
 import { useApp } from '../../state/session';
-import { Avatar, Btn, C, Card, Field, H, Screen, Tap } from '../../ui';
+import { Avatar, Btn, Card, Field, H, Screen, SPACE, Tap, Text, useTheme } from '../../ui';
 import { ROLES } from '../auth/roles';
 
 export const RUNNER_MODE_LABEL = 'Also run errands nearby';
 
-export function Profile() {
+export function Profile(_props: ScreenProps<'Profile'>) {
+  const { colors } = useTheme();
   const { user, save } = useApp();
   const [location, setLocation] = useState(user?.region ?? '');
 
@@ -36,18 +38,20 @@ export function Profile() {
           accessibilityLabel="Profile photo"
           style={styles.avatar}
         >
-          <Avatar uri={user.photoUri} name={user.name} size={64} />
+          <Avatar uri={user.photoUri} name={user.name} size={AVATAR_SIZE} />
         </Tap>
         <View style={styles.identity}>
-          <Text style={styles.name}>{user.name}</Text>
-          <Text style={styles.contact}>{`${user.email} · ${user.phone}`}</Text>
-          <Tap
+          <Text variant="strong" size="lead">
+            {user.name}
+          </Text>
+          <Text variant="caption" style={styles.line}>{`${user.email} · ${user.phone}`}</Text>
+          <Btn
+            variant="link"
+            size="xs"
+            label="Change photo"
             onPress={() => change('library')}
-            accessibilityLabel="Change photo"
-            style={styles.linkTap}
-          >
-            <Text style={styles.link}>Change photo</Text>
-          </Tap>
+            style={styles.link}
+          />
         </View>
       </Card>
 
@@ -57,8 +61,10 @@ export function Profile() {
       {user.role === 'customer' ? (
         <Card style={[styles.row, styles.spaced]}>
           <View style={styles.switchText}>
-            <Text style={styles.switchTitle}>{RUNNER_MODE_LABEL}</Text>
-            <Text style={styles.switchSub}>
+            <Text variant="strong" weight="semibold">
+              {RUNNER_MODE_LABEL}
+            </Text>
+            <Text variant="caption" style={styles.line}>
               Adds a Post / Run toggle to your dashboard so you can pick up nearby jobs too.
             </Text>
           </View>
@@ -68,16 +74,18 @@ export function Profile() {
             accessibilityLabel={RUNNER_MODE_LABEL}
             value={user.runnerMode === true}
             onValueChange={(on) => save({ ...user, runnerMode: on })}
-            trackColor={{ true: C.teal, false: C.line }}
-            thumbColor={C.white}
-            ios_backgroundColor={C.line}
+            trackColor={{ true: colors.teal, false: colors.line }}
+            thumbColor={colors.white}
+            ios_backgroundColor={colors.line}
           />
         </Card>
       ) : null}
 
       <Card style={styles.spaced}>
-        <Text style={styles.paymentLabel}>Payment details</Text>
-        <Text style={styles.paymentValue}>Add a card or bank account</Text>
+        <Text variant="sub">Payment details</Text>
+        <Text variant="strong" weight="semibold" style={styles.line}>
+          Add a card or bank account
+        </Text>
       </Card>
 
       <View style={styles.spaced}>
@@ -87,18 +95,14 @@ export function Profile() {
   );
 }
 
+const AVATAR_SIZE = 64;
+
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 14 },
-  spaced: { marginTop: 12 },
-  avatar: { borderRadius: 32 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: SPACE.ml },
+  spaced: { marginTop: SPACE.md },
+  avatar: { borderRadius: AVATAR_SIZE / 2 },
   identity: { flex: 1 },
-  name: { fontWeight: '700', color: C.navy, fontSize: 16 },
-  contact: { color: C.mute, fontSize: 12, marginTop: 2 },
-  linkTap: { alignSelf: 'flex-start', marginTop: 6 },
-  link: { color: C.teal, fontWeight: '700', fontSize: 12 },
+  line: { marginTop: SPACE.xxs },
+  link: { marginTop: SPACE.s },
   switchText: { flex: 1 },
-  switchTitle: { fontWeight: '600', color: C.navy },
-  switchSub: { color: C.mute, fontSize: 12, marginTop: 2 },
-  paymentLabel: { color: C.mute },
-  paymentValue: { color: C.navy, fontWeight: '600', marginTop: 2 },
 });

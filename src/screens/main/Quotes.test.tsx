@@ -1,7 +1,8 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { renderScreen } from '../../test-utils';
-import { Quotes, SAMPLE_QUOTES } from './Quotes';
+import { SAMPLE_QUOTES } from './parts/data';
+import { Quotes } from './Quotes';
 
 const card = (by: string) =>
   screen.getByRole('button', { name: new RegExp(`^${by.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`) });

@@ -1,30 +1,22 @@
-import { useNavigation } from '@react-navigation/native';
 import React, { useState } from 'react';
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { Switch, View } from 'react-native';
 
-import { Btn, C, Card, H, Screen, money } from '../../ui';
-import { Breakdown } from './Breakdown';
-import { ChatLink } from './ListPieces';
+import type { ScreenProps } from '../../app/navigationTypes';
+import { Btn, Card, H, makeStyles, money, Screen, SPACE, Text, useTheme } from '../../ui';
+import { Breakdown } from './parts/Breakdown';
+import { SAMPLE_QUOTES, SAMPLE_REQUEST } from './parts/data';
+import { ChatLink } from './parts/ListPieces';
 
-type Quote = { by: string; price: number; note: string };
-
-export const SAMPLE_QUOTES = [
-  { by: 'Home & Appliance Co.', price: 1840, note: 'Ready in 3 days' },
-  { by: 'Loft & Co.', price: 1925, note: 'Includes assembly' },
-  { by: 'Sleepwell', price: 2010, note: 'Ready tomorrow' },
-] as const satisfies readonly Quote[];
-
-const REQUEST = '2 sofas + 1 fridge';
-
-export function Quotes() {
-  const navigation = useNavigation();
+export function Quotes({ navigation }: ScreenProps<'Quotes'>) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const [selected, setSelected] = useState(0);
   const [delivery, setDelivery] = useState(false);
   const quote = SAMPLE_QUOTES[selected];
 
   return (
     <Screen scroll>
-      <H sub="Compare and accept one. Delivery is a separate add-on.">{`Quotes for ${REQUEST}`}</H>
+      <H sub="Compare and accept one. Delivery is a separate add-on.">{`Quotes for ${SAMPLE_REQUEST.title}`}</H>
       <View style={styles.quotes}>
         {SAMPLE_QUOTES.map((q, i) => (
           <Card
@@ -33,24 +25,26 @@ export function Quotes() {
             selected={i === selected}
             style={[styles.quote, i === selected && styles.quoteSelected]}
           >
-            <Text style={styles.by} numberOfLines={1} ellipsizeMode="tail">
+            <Text variant="note" numberOfLines={1} ellipsizeMode="tail">
               {q.by}
             </Text>
-            <Text style={styles.price}>{money(q.price)}</Text>
-            <Text style={styles.note}>{q.note}</Text>
+            <Text variant="money">{money(q.price)}</Text>
+            <Text variant="note">{q.note}</Text>
           </Card>
         ))}
       </View>
-      <ChatLink name={quote.by} sub={`Quote for ${REQUEST}`} style={styles.chat} />
+      <ChatLink name={quote.by} sub={`Quote for ${SAMPLE_REQUEST.title}`} style={styles.chat} />
       <Card style={styles.deliveryCard}>
-        <Text style={styles.deliveryText}>Add Quorvi delivery</Text>
+        <Text variant="strong" weight="semibold" style={styles.deliveryText}>
+          Add Quorvi delivery
+        </Text>
         <Switch
           accessible
           accessibilityState={{ checked: delivery }}
           accessibilityLabel="Add Quorvi delivery"
           value={delivery}
           onValueChange={setDelivery}
-          trackColor={{ true: C.teal, false: C.line }}
+          trackColor={{ true: colors.teal, false: colors.line }}
         />
       </Card>
       <Breakdown price={quote.price} delivery={delivery} priceLabel={quote.by} />
@@ -59,19 +53,16 @@ export function Quotes() {
   );
 }
 
-const styles = StyleSheet.create({
-  quotes: { flexDirection: 'row', gap: 8 },
-  quote: { flex: 1, flexBasis: 0, padding: 12, gap: 4 },
-  quoteSelected: { borderWidth: 2, borderColor: C.teal },
-  by: { fontSize: 11, color: C.mute },
-  price: { fontSize: 18, fontWeight: '800', color: C.navy },
-  note: { fontSize: 11, color: C.mute },
-  chat: { marginBottom: 12 },
+const useStyles = makeStyles(({ colors }) => ({
+  quotes: { flexDirection: 'row', gap: SPACE.sm },
+  quote: { flex: 1, flexBasis: 0, padding: SPACE.md, gap: SPACE.xs },
+  quoteSelected: { borderWidth: 2, borderColor: colors.teal },
+  chat: { marginBottom: SPACE.md },
   deliveryCard: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: 12,
+    gap: SPACE.md,
   },
-  deliveryText: { flex: 1, fontWeight: '600', color: C.navy },
-});
+  deliveryText: { flex: 1 },
+}));

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { Modal, Text } from 'react-native';
 
-import { renderWithProviders } from '../../test-utils';
+import { renderWithProviders } from '../../../test-utils';
 import { FilterBar } from './FilterBar';
 import { defaultFilter, JOB_FILTER, REQUEST_FILTER, type FilterConfig } from './filters';
 

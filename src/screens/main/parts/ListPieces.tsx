@@ -1,24 +1,24 @@
 import { useNavigation } from '@react-navigation/native';
 import React from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { C, Card, Icon, Tap } from '../../ui';
-import { SECTION_TITLE, type JobRow } from './data';
+import { Btn, Card, Icon, SPACE, Tap, Text, useTheme } from '../../../ui';
+import type { JobRow } from './data';
 
 export type ChatParams = { name: string; sub: string };
 
 export function ChatLink({ name, sub, style }: ChatParams & { style?: StyleProp<ViewStyle> }) {
+  const { colors } = useTheme();
   const navigation = useNavigation();
   return (
     <View style={[styles.chatLink, style]}>
-      <Icon name="chatbubble-ellipses-outline" size={16} color={C.teal} />
-      <Tap
-        accessibilityLabel="Message"
+      <Icon name="chatbubble-ellipses-outline" size={16} color={colors.teal} />
+      <Btn
+        variant="link"
+        size="sm"
+        label="Message"
         onPress={() => navigation.navigate('Chat', { name, sub })}
-        hitSlop={8}
-      >
-        <Text style={styles.chatLinkText}>Message</Text>
-      </Tap>
+      />
     </View>
   );
 }
@@ -27,11 +27,15 @@ function RowTexts({ j, chatSpace }: { j: JobRow; chatSpace?: boolean }) {
   return (
     <View style={styles.row}>
       <View style={styles.left}>
-        <Text style={styles.title}>{j.t}</Text>
-        <Text style={styles.sub}>{j.s}</Text>
+        <Text variant="strong">{j.t}</Text>
+        <Text variant="caption" style={styles.sub}>
+          {j.s}
+        </Text>
       </View>
       <View style={styles.right}>
-        <Text style={styles.value}>{j.r}</Text>
+        <Text variant="strong" weight="heavy" color="teal">
+          {j.r}
+        </Text>
         {chatSpace ? <View style={styles.chatSpace} /> : null}
       </View>
     </View>
@@ -51,6 +55,7 @@ export function JobItem({
   onPress?: () => void;
   chatWith?: ChatParams;
 }) {
+  const { colors } = useTheme();
   const navigation = useNavigation();
   return (
     <View style={styles.item}>
@@ -64,7 +69,7 @@ export function JobItem({
           style={styles.chatGlyph}
           onPress={() => navigation.navigate('Chat', chatWith)}
         >
-          <Icon name="chatbubble-ellipses-outline" size={18} color={C.mute} />
+          <Icon name="chatbubble-ellipses-outline" size={18} color={colors.mute} />
         </Tap>
       ) : null}
     </View>
@@ -76,7 +81,7 @@ export function JobList({ data, title }: { data: readonly JobRow[]; title: strin
   return (
     <View>
       {title ? (
-        <Text accessibilityRole="header" style={[SECTION_TITLE, styles.listTitle]}>
+        <Text variant="section" accessibilityRole="header" style={styles.listTitle}>
           {title}
         </Text>
       ) : null}
@@ -96,21 +101,18 @@ export function JobList({ data, title }: { data: readonly JobRow[]; title: strin
   );
 }
 
-const PAD = 14;
+const PAD = SPACE.ml;
 const GLYPH = 18;
 
 const styles = StyleSheet.create({
-  chatLink: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  chatLinkText: { color: C.teal, fontWeight: '700', fontSize: 13 },
-  item: { marginBottom: 10 },
+  chatLink: { flexDirection: 'row', alignItems: 'center', gap: SPACE.s },
+  item: { marginBottom: SPACE.ms },
   card: { margin: 0, marginTop: 0, marginBottom: 0, padding: PAD, borderWidth: 1 },
-  row: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', gap: SPACE.md },
   left: { flex: 1 },
   right: { alignItems: 'flex-end', justifyContent: 'space-between' },
-  title: { fontWeight: '700', color: C.navy },
-  sub: { color: C.mute, fontSize: 12, marginTop: 2 },
-  value: { fontWeight: '800', color: C.teal },
-  chatSpace: { width: GLYPH, height: GLYPH, marginTop: 6 },
+  sub: { marginTop: SPACE.xxs },
+  chatSpace: { width: GLYPH, height: GLYPH, marginTop: SPACE.s },
   chatGlyph: { position: 'absolute', right: PAD + 1, bottom: PAD + 1 },
-  listTitle: { marginBottom: 10 },
+  listTitle: { marginBottom: SPACE.ms },
 });

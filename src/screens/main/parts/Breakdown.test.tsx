@@ -1,8 +1,8 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { renderScreen } from '../../test-utils';
-import { Cleaning } from './Cleaning';
-import { Quotes } from './Quotes';
+import { renderScreen } from '../../../test-utils';
+import { Cleaning } from '../Cleaning';
+import { Quotes } from '../Quotes';
 
 const breakdownTexts = () =>
   within(screen.getByTestId('breakdown'))

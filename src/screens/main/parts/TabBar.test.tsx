@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { C, Icon } from '../../ui';
+import { C, Icon } from '../../../ui';
 import { TabBar, type TabBarProps } from './TabBar';
 
 async function setup(names: string[], { focused = 0, bottomInset = 0, prevented = false } = {}) {

@@ -1,8 +1,8 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { useApp, type Fees } from '../../state/session';
-import { C, Card, Line, money } from '../../ui';
+import { useApp, type Fees } from '../../../state/session';
+import { Card, Line, makeStyles, money, SPACE } from '../../../ui';
 
 export type BreakdownProps = { price: number; delivery: boolean; priceLabel: string };
 
@@ -16,6 +16,7 @@ export function breakdown(price: number, delivery: boolean, fees: Fees) {
 }
 
 export function Breakdown({ price, delivery, priceLabel }: BreakdownProps) {
+  const styles = useStyles();
   const { fees } = useApp();
   const { commission, total, pct } = breakdown(price, delivery, fees);
   return (
@@ -37,6 +38,6 @@ export function Breakdown({ price, delivery, priceLabel }: BreakdownProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  rule: { height: 1, backgroundColor: C.line, marginVertical: 6 },
-});
+const useStyles = makeStyles(({ colors }) => ({
+  rule: { height: 1, backgroundColor: colors.line, marginVertical: SPACE.s },
+}));

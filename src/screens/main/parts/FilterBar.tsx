@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
-import { C, Icon, Pill, RADIUS, SPACE, Tap } from '../../ui';
+import { Icon, makeStyles, Pill, RADIUS, SPACE, Tap, Text, useTheme } from '../../../ui';
 import { CustomFilterSheet } from './CustomFilterSheet';
 import { filtersActive, type FilterConfig, type FilterState } from './filters';
 
@@ -12,9 +12,11 @@ export type FilterBarProps = {
 };
 
 export function FilterBar({ config, state, onChange }: FilterBarProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const [open, setOpen] = useState(false);
   const active = filtersActive(config, state);
-  const tint = active ? C.teal : C.navy;
+  const tint = active ? 'teal' : 'navy';
 
   return (
     <View style={styles.bar}>
@@ -37,8 +39,10 @@ export function FilterBar({ config, state, onChange }: FilterBarProps) {
           onPress={() => setOpen(true)}
           style={[styles.chip, active ? styles.chipOn : styles.chipOff]}
         >
-          <Icon name="options-outline" size={15} color={tint} />
-          <Text style={[styles.chipText, { color: tint }]}>Filters</Text>
+          <Icon name="options-outline" size={15} color={colors[tint]} />
+          <Text variant="label" weight="bold" color={tint}>
+            Filters
+          </Text>
           {active ? <View style={styles.dot} testID="filters-dot" /> : null}
         </Tap>
       </ScrollView>
@@ -53,20 +57,19 @@ export function FilterBar({ config, state, onChange }: FilterBarProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   bar: { marginBottom: SPACE.lg },
   row: { flexDirection: 'row', alignItems: 'center', gap: SPACE.sm },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
+    gap: SPACE.s,
     minHeight: 36,
-    paddingHorizontal: 14,
+    paddingHorizontal: SPACE.ml,
     borderRadius: RADIUS.pill,
     borderWidth: 1,
   },
-  chipOn: { borderColor: C.teal, backgroundColor: C.tealSoft },
-  chipOff: { borderColor: C.line, backgroundColor: C.white },
-  chipText: { fontSize: 13, fontWeight: '700' },
-  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: C.teal },
-});
+  chipOn: { borderColor: colors.teal, backgroundColor: colors.tealSoft },
+  chipOff: { borderColor: colors.line, backgroundColor: colors.white },
+  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: colors.teal },
+}));

@@ -1,9 +1,10 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { C, Icon, type IconName, Tap } from '../../ui';
+import type { TabParamList } from '../../../app/navigationTypes';
+import { Icon, type IconName, makeStyles, SPACE, Tap, Text, useTheme } from '../../../ui';
 
 export const TAB_ICONS = {
   Home: 'home',
@@ -15,7 +16,7 @@ export const TAB_ICONS = {
   Post: 'add',
   Earnings: 'wallet',
   Profile: 'person',
-} as const satisfies Record<string, IconName>;
+} as const satisfies Record<keyof TabParamList, IconName>;
 
 const FALLBACK_ICON: IconName = 'ellipse';
 const MIN_BOTTOM_ROOM = 14;
@@ -31,6 +32,8 @@ export function raisedIndex(count: number) {
 export type TabBarProps = Pick<BottomTabBarProps, 'state' | 'navigation'>;
 
 export function TabBar({ state, navigation }: TabBarProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   const raised = raisedIndex(state.routes.length);
 
@@ -62,20 +65,22 @@ export function TabBar({ state, navigation }: TabBarProps) {
               <Tap
                 {...a11y}
                 onPress={press}
-                style={[styles.raised, { backgroundColor: focused ? C.teal : C.navy }]}
+                style={[styles.raised, { backgroundColor: focused ? colors.teal : colors.navy }]}
               >
-                <Icon name={glyph} size={24} color={C.white} />
+                <Icon name={glyph} size={24} color={colors.white} />
               </Tap>
             </View>
           );
         }
 
-        const tint = focused ? C.teal : C.mute;
+        const tint = focused ? 'teal' : 'mute';
         return (
           <View key={route.key} style={styles.slot}>
             <Tap {...a11y} onPress={press} style={styles.plain}>
-              <Icon name={glyph} size={22} color={tint} />
-              <Text style={[styles.label, { color: tint }]}>{route.name}</Text>
+              <Icon name={glyph} size={22} color={colors[tint]} />
+              <Text size="xs" weight="semibold" color={tint}>
+                {route.name}
+              </Text>
             </Tap>
           </View>
         );
@@ -87,18 +92,17 @@ export function TabBar({ state, navigation }: TabBarProps) {
 const RAISED_SIZE = 56;
 const RAISED_LIFT = 30;
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   bar: {
     flexDirection: 'row',
     alignItems: 'flex-end',
-    backgroundColor: C.sand,
+    backgroundColor: colors.sand,
     borderTopWidth: 1,
-    borderTopColor: C.line,
-    paddingTop: 8,
+    borderTopColor: colors.line,
+    paddingTop: SPACE.sm,
   },
   slot: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
   plain: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', gap: 3 },
-  label: { fontSize: 10, fontWeight: '600' },
   raised: {
     width: RAISED_SIZE,
     height: RAISED_SIZE,
@@ -106,10 +110,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     marginTop: -RAISED_LIFT,
-    shadowColor: C.navy,
+    shadowColor: colors.navy,
     shadowOpacity: 0.25,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 6 },
     elevation: 6,
   },
-});
+}));

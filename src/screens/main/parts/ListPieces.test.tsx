@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { renderScreen } from '../../test-utils';
+import { renderScreen } from '../../../test-utils';
 import { CATALOG_ITEMS, RUNNER_JOBS, SUPPLIER_REQUESTS, type JobRow } from './data';
 import { ChatLink, JobItem, JobList } from './ListPieces';
 

@@ -1,0 +1,146 @@
+import React, { useState } from 'react';
+import { TextInput, View } from 'react-native';
+
+import {
+  Btn,
+  FONT_SIZE,
+  makeStyles,
+  Pill,
+  RADIUS,
+  Sheet,
+  SPACE,
+  Text,
+  useTheme,
+} from '../../../ui';
+import { defaultFilter, digitsOnly, type FilterConfig, type FilterState } from './filters';
+
+export type CustomFilterSheetProps = {
+  visible: boolean;
+  onClose: () => void;
+  config: FilterConfig;
+  state: FilterState;
+  onChange: (next: FilterState) => void;
+};
+
+const RANGE_ENDS = [
+  { key: 'min', label: 'Min' },
+  { key: 'max', label: 'Max' },
+] as const satisfies readonly { key: keyof FilterState; label: string }[];
+
+export function CustomFilterSheet({
+  visible,
+  onClose,
+  config,
+  state,
+  onChange,
+}: CustomFilterSheetProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
+  const [copy, setCopy] = useState(state);
+  const [wasVisible, setWasVisible] = useState(visible);
+
+  // Re-seed the working copy during the render in which the sheet opens, so it never
+  // shows choices left over from an earlier, unapplied opening.
+  if (visible !== wasVisible) {
+    setWasVisible(visible);
+    if (visible) setCopy(state);
+  }
+
+  const set = (fields: Partial<FilterState>) => setCopy((c) => ({ ...c, ...fields }));
+  const apply = () => {
+    onChange(copy);
+    onClose();
+  };
+
+  return (
+    <Sheet
+      visible={visible}
+      onClose={onClose}
+      title="Custom filter"
+      backdropTestID="filter-backdrop"
+      footer={
+        <>
+          <Btn
+            variant="ghost"
+            size="sm"
+            label="Reset"
+            onPress={() => setCopy(defaultFilter(config))}
+            style={styles.reset}
+          />
+          <Btn size="sm" label="Apply filters" onPress={apply} style={styles.apply} />
+        </>
+      }
+    >
+      <Text variant="label" weight="bold" style={styles.label}>
+        Sort by
+      </Text>
+      <View style={styles.pills}>
+        {config.sortOptions.map((option) => (
+          <Pill key={option} on={copy.sort === option} onPress={() => set({ sort: option })}>
+            {option}
+          </Pill>
+        ))}
+      </View>
+
+      {config.distanceOptions && config.distanceOptions.length > 0 ? (
+        <>
+          <Text variant="label" weight="bold" style={styles.label}>
+            Distance
+          </Text>
+          <View style={styles.pills}>
+            {config.distanceOptions.map((option) => (
+              <Pill
+                key={option}
+                on={copy.distance === option}
+                onPress={() => set({ distance: option })}
+              >
+                {option}
+              </Pill>
+            ))}
+          </View>
+        </>
+      ) : null}
+
+      {config.rangeLabel ? (
+        <>
+          <Text variant="label" weight="bold" style={styles.label}>
+            {config.rangeLabel}
+          </Text>
+          <View style={styles.range}>
+            {RANGE_ENDS.map(({ key, label }) => (
+              <TextInput
+                key={key}
+                accessibilityLabel={label}
+                placeholder={label}
+                placeholderTextColor={colors.placeholder}
+                keyboardType="number-pad"
+                value={copy[key]}
+                onChangeText={(text) => set({ [key]: digitsOnly(text) })}
+                style={styles.input}
+              />
+            ))}
+          </View>
+        </>
+      ) : null}
+    </Sheet>
+  );
+}
+
+const useStyles = makeStyles(({ colors }) => ({
+  label: { marginTop: SPACE.lg, marginBottom: SPACE.sm },
+  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACE.sm },
+  range: { flexDirection: 'row', gap: SPACE.md },
+  input: {
+    flex: 1,
+    minHeight: 46,
+    paddingHorizontal: SPACE.ml,
+    backgroundColor: colors.white,
+    borderRadius: RADIUS.md,
+    borderWidth: 1,
+    borderColor: colors.line,
+    fontSize: FONT_SIZE.input,
+    color: colors.navy,
+  },
+  reset: { flex: 1 },
+  apply: { flex: 2 },
+}));
