@@ -90,15 +90,20 @@ function filesUnder(dir, test) {
 
 function byteFigures({ dist, android }) {
   const js = filesUnder(path.join(dist, '_expo', 'static', 'js'), (n) => n.endsWith('.js'));
+  // What the page itself loads; the other bundles are fetched when first needed.
+  const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
+  const initial = [...html.matchAll(/<script[^>]+src="\/([^"]+\.js)"/g)].map((m) =>
+    path.join(dist, m[1]),
+  );
   const fonts = filesUnder(dist, (n) => /\.(ttf|otf|woff2?)$/.test(n));
   const hermes = filesUnder(path.join(android, '_expo', 'static', 'js'), (n) => n.endsWith('.hbc'));
   const size = (files) => files.reduce((sum, f) => sum + statSync(f).size, 0);
+  const gzip = (files) =>
+    files.reduce((sum, f) => sum + gzipSync(readFileSync(f), { level: 9 }).length, 0);
   return {
     web_js_bytes_raw: size(js),
-    web_js_bytes_gzip: js.reduce(
-      (sum, f) => sum + gzipSync(readFileSync(f), { level: 9 }).length,
-      0,
-    ),
+    web_js_bytes_gzip: gzip(js),
+    web_js_initial_bytes_gzip: gzip(initial),
     font_bytes: size(fonts),
     android_hermes_bundle_bytes: size(hermes),
   };

@@ -1,9 +1,8 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useState, type ComponentType } from 'react';
 
 import { useApp } from '../state/session';
 import { loadIconFont } from '../ui/Icon';
 import { AuthStack } from './AuthStack';
-import { MainStack } from './MainStack';
 import { Splash } from './Splash';
 
 export const SPLASH_MS = 3000;
@@ -12,6 +11,8 @@ export function Root() {
   const { ready, user } = useApp();
   const [timeUp, setTimeUp] = useState(false);
   const [iconsReady, setIconsReady] = useState(false);
+  const [MainStack, setMainStack] = useState<ComponentType | null>(null);
+  const [started, setStarted] = useState(false);
 
   useEffect(() => {
     const timer = setTimeout(() => setTimeUp(true), SPLASH_MS);
@@ -27,6 +28,21 @@ export function Root() {
     };
   }, []);
 
-  if (!ready || !timeUp || !iconsReady) return <Splash />;
-  return user ? <MainStack /> : <AuthStack />;
+  // The signed-in screens are a bundle of their own, fetched once someone is signed in: during the
+  // splash for a stored session, which then waits for it; after a login the sign-in screens stay up
+  // until it arrives.
+  const signedIn = user !== null;
+  useEffect(() => {
+    if (!signedIn || MainStack) return undefined;
+    let live = true;
+    import('./MainStack').then((m) => live && setMainStack(() => m.MainStack));
+    return () => {
+      live = false;
+    };
+  }, [signedIn, MainStack]);
+
+  const splash = !started && (!ready || !timeUp || !iconsReady || (signedIn && MainStack === null));
+  if (!splash && !started) setStarted(true);
+  if (splash) return <Splash />;
+  return user && MainStack ? <MainStack /> : <AuthStack />;
 }
