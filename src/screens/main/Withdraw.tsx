@@ -1,5 +1,5 @@
 import { StackActions } from '@react-navigation/native';
-import React, { useState } from 'react';
+import React, { memo, useState } from 'react';
 import { View } from 'react-native';
 
 import type { ScreenProps } from '../../app/navigationTypes';
@@ -46,9 +46,54 @@ export function amountError(value: number, available: number): string {
   return '';
 }
 
-export function Withdraw({ navigation, route }: ScreenProps<'Withdraw'>) {
+// Each amount keystroke draws the field, its pill and the button again, not the payout cards.
+const PayoutMethods = memo(function PayoutMethods({
+  methodId,
+  choose,
+}: {
+  methodId: string;
+  choose: (id: string) => void;
+}) {
   const styles = useStyles();
   const { colors } = useTheme();
+  return (
+    <>
+      <Text variant="label" weight="bold" style={styles.label}>
+        Send to
+      </Text>
+      {PAYOUT_METHODS.map((m) => {
+        const on = m.id === methodId;
+        return (
+          <Card
+            key={m.id}
+            onPress={() => choose(m.id)}
+            selected={on}
+            style={[styles.method, on && styles.methodOn]}
+          >
+            <Icon name="card-outline" size={22} color={colors.teal} />
+            <View style={styles.methodText}>
+              <Text variant="strong">{m.label}</Text>
+              <Text variant="caption" style={styles.methodSub}>
+                {m.sub}
+              </Text>
+            </View>
+            {on ? <Icon name="checkmark-circle" size={22} color={colors.teal} /> : null}
+          </Card>
+        );
+      })}
+      <Btn
+        variant="link"
+        size="md"
+        label="+ Add a bank account or card"
+        onPress={() => showAlert('Add a payout method', 'Coming soon.', [{ text: 'OK' }])}
+        style={styles.addLink}
+      />
+    </>
+  );
+});
+
+export function Withdraw({ navigation, route }: ScreenProps<'Withdraw'>) {
+  const styles = useStyles();
   const available = route.params?.available ?? 0;
 
   const [step, setStep] = useState<Step>('amount');
@@ -94,36 +139,7 @@ export function Withdraw({ navigation, route }: ScreenProps<'Withdraw'>) {
               </Pill>
             </View>
 
-            <Text variant="label" weight="bold" style={styles.label}>
-              Send to
-            </Text>
-            {PAYOUT_METHODS.map((m) => {
-              const on = m.id === methodId;
-              return (
-                <Card
-                  key={m.id}
-                  onPress={() => setMethodId(m.id)}
-                  selected={on}
-                  style={[styles.method, on && styles.methodOn]}
-                >
-                  <Icon name="card-outline" size={22} color={colors.teal} />
-                  <View style={styles.methodText}>
-                    <Text variant="strong">{m.label}</Text>
-                    <Text variant="caption" style={styles.methodSub}>
-                      {m.sub}
-                    </Text>
-                  </View>
-                  {on ? <Icon name="checkmark-circle" size={22} color={colors.teal} /> : null}
-                </Card>
-              );
-            })}
-            <Btn
-              variant="link"
-              size="md"
-              label="+ Add a bank account or card"
-              onPress={() => showAlert('Add a payout method', 'Coming soon.', [{ text: 'OK' }])}
-              style={styles.addLink}
-            />
+            <PayoutMethods methodId={methodId} choose={setMethodId} />
 
             <Btn label="Continue" disabled={!!error} onPress={() => setStep('review')} />
             <Btn
