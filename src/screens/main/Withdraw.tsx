@@ -1,5 +1,5 @@
 import { StackActions } from '@react-navigation/native';
-import React, { memo, useState } from 'react';
+import React, { memo, useCallback, useState } from 'react';
 import { View } from 'react-native';
 
 import type { ScreenProps } from '../../app/navigationTypes';
@@ -92,6 +92,51 @@ const PayoutMethods = memo(function PayoutMethods({
   );
 });
 
+// The amount's text lives here while it is typed, so a keystroke draws this step alone.
+const AmountStep = memo(function AmountStep({
+  available,
+  initialText,
+  methodId,
+  chooseMethod,
+  onContinue,
+  onNotNow,
+}: {
+  available: number;
+  initialText: string;
+  methodId: string;
+  chooseMethod: (id: string) => void;
+  onContinue: (text: string) => void;
+  onNotNow: () => void;
+}) {
+  const styles = useStyles();
+  const [text, setText] = useState(initialText);
+  const value = readAmount(text);
+  const error = amountError(value, available);
+  return (
+    <>
+      <Field
+        label="Amount"
+        prefix={CURRENCY}
+        look="amount"
+        value={text}
+        onChangeText={setText}
+        keyboardType="decimal-pad"
+        error={error}
+      />
+      <View style={styles.all}>
+        <Pill on={value === available} onPress={() => setText(available.toFixed(2))}>
+          {`Withdraw all (${money(available)})`}
+        </Pill>
+      </View>
+
+      <PayoutMethods methodId={methodId} choose={chooseMethod} />
+
+      <Btn label="Continue" disabled={!!error} onPress={() => onContinue(text)} />
+      <Btn variant="quietLink" size="md" label="Not now" onPress={onNotNow} style={styles.notNow} />
+    </>
+  );
+});
+
 export function Withdraw({ navigation, route }: ScreenProps<'Withdraw'>) {
   const styles = useStyles();
   const available = route.params?.available ?? 0;
@@ -101,8 +146,12 @@ export function Withdraw({ navigation, route }: ScreenProps<'Withdraw'>) {
   const [methodId, setMethodId] = useState<string>(PAYOUT_METHODS[0].id);
 
   const value = readAmount(text);
-  const error = amountError(value, available);
   const method = PAYOUT_METHODS.find((m) => m.id === methodId) ?? PAYOUT_METHODS[0];
+  const review = useCallback((typed: string) => {
+    setText(typed);
+    setStep('review');
+  }, []);
+  const notNow = useCallback(() => navigation.goBack(), [navigation]);
 
   if (step === 'done') {
     return (
@@ -123,33 +172,14 @@ export function Withdraw({ navigation, route }: ScreenProps<'Withdraw'>) {
       )}
       <FadeIn>
         {step === 'amount' ? (
-          <>
-            <Field
-              label="Amount"
-              prefix={CURRENCY}
-              look="amount"
-              value={text}
-              onChangeText={setText}
-              keyboardType="decimal-pad"
-              error={error}
-            />
-            <View style={styles.all}>
-              <Pill on={value === available} onPress={() => setText(available.toFixed(2))}>
-                {`Withdraw all (${money(available)})`}
-              </Pill>
-            </View>
-
-            <PayoutMethods methodId={methodId} choose={setMethodId} />
-
-            <Btn label="Continue" disabled={!!error} onPress={() => setStep('review')} />
-            <Btn
-              variant="quietLink"
-              size="md"
-              label="Not now"
-              onPress={() => navigation.goBack()}
-              style={styles.notNow}
-            />
-          </>
+          <AmountStep
+            available={available}
+            initialText={text}
+            methodId={methodId}
+            chooseMethod={setMethodId}
+            onContinue={review}
+            onNotNow={notNow}
+          />
         ) : (
           <>
             <Card>
