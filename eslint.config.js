@@ -25,7 +25,15 @@ const THEME_ONLY = {
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'test-results/*', 'playwright-report/*'],
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      '.expo/*',
+      'test-results/*',
+      'playwright-report/*',
+      'bench/out/*',
+      'metro/generated/*',
+    ],
   },
   {
     files: ['src/**/*.{ts,tsx}'],

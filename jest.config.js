@@ -21,6 +21,8 @@ module.exports = {
       displayName: 'relay',
       testEnvironment: 'node',
       roots: ['<rootDir>/tools'],
+      // tools/*.test.mjs run under node's own test runner (npm run test:tools).
+      testMatch: ['**/*.test.ts'],
       transform: { '^.+\\.tsx?$': 'babel-jest' },
     },
   ],

@@ -32,6 +32,7 @@ jest.mock('./src/ui/Icon', () => {
   return {
     Icon: ({ name, color }: { name: string; color?: string }) =>
       React.createElement(View, { testID: `icon:${name}`, style: { color } as object }),
+    loadIconFont: jest.fn(() => Promise.resolve()),
   };
 });
 

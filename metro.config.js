@@ -17,9 +17,22 @@ const ANIMATED_LISTS =
   /[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]components[\\/]Animated(Flat|Section)List\.js$/;
 const LIST_STUB = path.join(__dirname, 'metro', 'AnimatedListStub.js');
 
+// tools/web-export.mjs cuts the icon font down to the kit's glyphs and names the cut file here; the
+// dev server and native builds keep the full font.
+const ICON_FONT = /[\\/]react-native-vector-icons[\\/]Fonts[\\/]Ionicons\.ttf$/;
+const iconSubset = process.env.QUORVI_ICON_FONT;
+
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolution = (upstream ?? context.resolveRequest)(context, moduleName, platform);
+  if (
+    iconSubset &&
+    platform === 'web' &&
+    resolution.type === 'assetFiles' &&
+    resolution.filePaths.some((file) => ICON_FONT.test(file))
+  ) {
+    return { type: 'assetFiles', filePaths: [iconSubset] };
+  }
   if (
     platform === 'web' &&
     resolution.type === 'sourceFile' &&

@@ -61,10 +61,11 @@ export default defineConfig({
       timeout: 30_000,
     },
     {
-      // --clear: Metro's cache does not notice a changed EXPO_PUBLIC_* value.
+      // The deployable build (cut icon font, page policy naming the relay, precompressed files),
+      // served with the caching and security headers a deployment sends.
       command:
-        `${bin('expo')} export -p web --clear --output-dir dist && ` +
-        `${bin('sirv')} dist --single --port ${APP_PORT} --host 127.0.0.1`,
+        `node tools/web-export.mjs --out dist && ` +
+        `node tools/static-server.mjs dist --port ${APP_PORT} --host 127.0.0.1`,
       env: { EXPO_PUBLIC_RESET_RELAY_URL: RELAY_URL },
       url: APP_URL,
       reuseExistingServer: reuse,

@@ -1,73 +1,115 @@
 import { chromium } from '@playwright/test';
 import { execFileSync, spawn } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { pbkdf2Sync, webcrypto } from 'node:crypto';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { webcrypto } from 'node:crypto';
 import { gzipSync } from 'node:zlib';
 
+import { CHROMIUM_ARGS, chromiumPath } from '../e2e/env.ts';
+import { field, logOut } from '../e2e/flows.ts';
+import { button, GREETING, registerAs, screen, tab } from '../e2e/market-helpers.ts';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const dist = path.join(root, 'dist');
-const jsDir = path.join(dist, '_expo', 'static', 'js');
-const RUNS = Math.max(5, Number(process.env.BENCH_RUNS) || 5);
+const out = path.join(root, 'bench', 'out');
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5);
+// BENCH_REUSE_BUILDS=1 keeps the exports of the previous run (to work on the bench itself).
+const REUSE = process.env.BENCH_REUSE_BUILDS === '1';
+const RATES = [1, 4];
+const VIEWPORT = { width: 390, height: 844 };
+const SPLASH_MS = 3000;
 const PBKDF2 = { iterations: 600_000, bytes: 32 };
-const PASSWORD = 'bench-password-1';
+const PASSWORD = 'lantern-quay-42';
+const APP_BALANCE_ALERT = 'You only have £342.50 available.';
+
+const APPS = {
+  app: { dir: root, dist: path.join(out, 'app-web'), android: path.join(out, 'app-android') },
+  reference: {
+    dir: path.join(root, 'bench', 'reference'),
+    dist: path.join(out, 'reference-web'),
+    android: path.join(out, 'reference-android'),
+  },
+};
 
 const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
+  const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
+  if (sorted.length === 0) return NaN;
   const mid = sorted.length >> 1;
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
-const round = (ms) => Math.round(ms * 10) / 10;
-const print = (name, value) => console.log(`${name}: ${value}`);
+const round = (value) => Math.round(value * 10) / 10;
 
-function chromiumPath() {
-  if (process.env.CHROME_PATH?.trim()) return process.env.CHROME_PATH.trim();
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // Not under this name.
-    }
+function print(name, value, reference) {
+  let line = `${name}: ${round(value)}`;
+  if (reference !== undefined) {
+    const ratio =
+      Number.isFinite(reference) && reference > 0 ? (value / reference).toFixed(2) : 'n/a';
+    line += ` (reference ${round(reference)}, ratio ${ratio})`;
   }
-  throw new Error('No Chromium found: set CHROME_PATH or put `chromium` on the PATH.');
+  console.log(line);
 }
 
-async function pbkdf2(subtle, iterations, bytes) {
-  const salt = new Uint8Array(16);
-  const key = await subtle.importKey(
-    'raw',
-    new TextEncoder().encode('correct horse battery'),
-    'PBKDF2',
-    false,
-    ['deriveBits'],
-  );
-  const started = performance.now();
-  await subtle.deriveBits({ name: 'PBKDF2', hash: 'SHA-256', salt, iterations }, key, bytes * 8);
-  return performance.now() - started;
+// ---- builds ---------------------------------------------------------------------------------
+
+const expoBin = path.join(root, 'node_modules', '.bin', 'expo');
+const exportTool = path.join(root, 'tools', 'web-export.mjs');
+
+function exportWeb({ dir, dist }) {
+  rmSync(dist, { recursive: true, force: true });
+  // The project's own export step when it has one, so the bench serves what a deployment serves.
+  if (existsSync(exportTool)) {
+    execFileSync(process.execPath, [exportTool, '--project', dir, '--out', dist], {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+  } else {
+    execFileSync(expoBin, ['export', '-p', 'web', '--clear', '--output-dir', dist], {
+      cwd: dir,
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+  }
 }
 
-function jsFiles(dir) {
-  if (!existsSync(dir)) return [];
-  return readdirSync(dir).flatMap((name) => {
-    const full = path.join(dir, name);
-    if (statSync(full).isDirectory()) return jsFiles(full);
-    return name.endsWith('.js') ? [full] : [];
+function exportAndroid({ dir, android }) {
+  rmSync(android, { recursive: true, force: true });
+  execFileSync(expoBin, ['export', '-p', 'android', '--output-dir', android], {
+    cwd: dir,
+    stdio: ['ignore', 'ignore', 'inherit'],
   });
 }
 
-// A fresh export every run, so the figures never come from a stale build (BENCH_REUSE_DIST=1 skips it).
-function ensureExport() {
-  if (process.env.BENCH_REUSE_DIST === '1' && jsFiles(jsDir).length > 0) return;
-  console.error('bench: building the web export in dist/…');
-  execFileSync(
-    path.join(root, 'node_modules', '.bin', 'expo'),
-    ['export', '-p', 'web', '--clear', '--output-dir', 'dist'],
-    { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] },
-  );
+function filesUnder(dir, test) {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir).flatMap((name) => {
+    const full = path.join(dir, name);
+    if (statSync(full).isDirectory()) return filesUnder(full, test);
+    return test(name) ? [full] : [];
+  });
 }
+
+function byteFigures({ dist, android }) {
+  const js = filesUnder(path.join(dist, '_expo', 'static', 'js'), (n) => n.endsWith('.js'));
+  // What the page itself loads; the other bundles are fetched when first needed.
+  const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
+  const initial = [...html.matchAll(/<script[^>]+src="\/([^"]+\.js)"/g)].map((m) =>
+    path.join(dist, m[1]),
+  );
+  const fonts = filesUnder(dist, (n) => /\.(ttf|otf|woff2?)$/.test(n));
+  const hermes = filesUnder(path.join(android, '_expo', 'static', 'js'), (n) => n.endsWith('.hbc'));
+  const size = (files) => files.reduce((sum, f) => sum + statSync(f).size, 0);
+  const gzip = (files) =>
+    files.reduce((sum, f) => sum + gzipSync(readFileSync(f), { level: 9 }).length, 0);
+  return {
+    web_js_bytes_raw: size(js),
+    web_js_bytes_gzip: gzip(js),
+    web_js_initial_bytes_gzip: gzip(initial),
+    font_bytes: size(fonts),
+    android_hermes_bundle_bytes: size(hermes),
+  };
+}
+
+// ---- serving --------------------------------------------------------------------------------
 
 function freePort() {
   return new Promise((resolve, reject) => {
@@ -80,12 +122,12 @@ function freePort() {
   });
 }
 
-async function serveDist() {
+async function serve(dist) {
   const port = await freePort();
   const child = spawn(
-    path.join(root, 'node_modules', '.bin', 'sirv'),
-    ['dist', '--single', '--port', String(port), '--host', '127.0.0.1'],
-    { cwd: root, stdio: 'ignore', detached: true },
+    process.execPath,
+    [path.join(root, 'tools', 'static-server.mjs'), dist, '--port', String(port)],
+    { stdio: 'ignore', detached: true },
   );
   const url = `http://127.0.0.1:${port}`;
   const deadline = Date.now() + 15_000;
@@ -95,7 +137,7 @@ async function serveDist() {
     } catch {
       // Not listening yet.
     }
-    if (Date.now() > deadline) throw new Error('the export server did not start');
+    if (Date.now() > deadline) throw new Error(`the server for ${dist} did not start`);
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
   return {
@@ -110,210 +152,390 @@ async function serveDist() {
   };
 }
 
-// Runs before the app's code, so no long task of the start-up is missed.
-function watchLongTasks() {
-  window.__longTasks = [];
+// ---- in-page probe --------------------------------------------------------------------------
+
+// Runs before the app's code. Times an interaction from the press event's own timestamp (the
+// pointerdown or keydown that starts it) to the end of the first frame whose DOM shows the result,
+// and keeps every long task so the longest one inside that window can be reported.
+function probe() {
+  const longTasks = [];
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
+    for (const e of list.getEntries()) longTasks.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: 'longtask', buffered: true });
+
+  // Looks only after the DOM changed, so the probe adds next to nothing to the frames it times.
+  let dirty = true;
+  new MutationObserver(() => (dirty = true)).observe(document, {
+    subtree: true,
+    childList: true,
+    characterData: true,
+    attributes: true,
+  });
+  const visible = (el) => {
+    if (!el.checkVisibility({ visibilityProperty: true })) return false;
+    if (el.closest('[inert], [aria-hidden="true"]')) return false;
+    const r = el.getBoundingClientRect();
+    return (
+      r.width > 0 &&
+      r.height > 0 &&
+      r.right > 0 &&
+      r.left < innerWidth &&
+      r.bottom > 0 &&
+      r.top < innerHeight
+    );
+  };
+  // React may split one text over several text nodes; their parent holds it whole.
+  const shown = (text) => {
+    if (!document.body) return false;
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const el = node.parentElement;
+      if (el && node.data && text.includes(node.data) && el.textContent === text && visible(el))
+        return true;
+    }
+    return false;
+  };
+  const check = (text) => {
+    if (!dirty) return false;
+    dirty = false;
+    return shown(text);
+  };
+
+  let watch = null;
+  const press = (event) => {
+    if (watch && watch.start === null && event.isTrusted) watch.start = event.timeStamp;
+  };
+  addEventListener('pointerdown', press, true);
+  addEventListener('keydown', press, true);
+
+  window.__bench = {
+    arm(text) {
+      let resolve;
+      const done = new Promise((r) => (resolve = r));
+      watch = { start: null, done };
+      dirty = true;
+      const current = watch;
+      const afterPaint = () => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          const end = performance.now();
+          const longest = longTasks
+            .filter((t) => t.start + t.duration > current.start && t.start < end)
+            .reduce((max, t) => Math.max(max, t.duration), 0);
+          resolve({ ms: end - current.start, longest });
+        };
+        channel.port2.postMessage(null);
+      };
+      const frame = () => {
+        if (current.start !== null && check(text)) afterPaint();
+        else requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    },
+    result() {
+      return watch.done;
+    },
+    shown,
+    firstScreen(text) {
+      return new Promise((resolve) => {
+        const frame = () => {
+          if (!check(text)) {
+            requestAnimationFrame(frame);
+            return;
+          }
+          const at = performance.now();
+          const nav = performance.getEntriesByType('navigation')[0];
+          const transfer =
+            (nav?.transferSize ?? 0) +
+            performance.getEntriesByType('resource').reduce((sum, r) => sum + r.transferSize, 0);
+          const longest = longTasks.reduce((max, t) => Math.max(max, t.duration), 0);
+          // Paint entries arrive a frame or so after the paint itself.
+          const settle = (tries) => {
+            const paint = performance.getEntriesByName('first-contentful-paint')[0];
+            if (paint || tries === 0)
+              resolve({ at, transfer, longest, firstPaint: paint?.startTime });
+            else setTimeout(() => settle(tries - 1), 50);
+          };
+          settle(20);
+        };
+        frame();
+      });
+    },
+  };
 }
 
-async function freshPage(browser, url) {
-  const context = await browser.newContext({ viewport: { width: 430, height: 932 } });
+async function pressToFrame(page, text, press) {
+  await page.evaluate((t) => window.__bench.arm(t), text);
+  await press();
+  return page.evaluate(() => window.__bench.result());
+}
+
+async function newPage(context, rate) {
   const page = await context.newPage();
   page.on('pageerror', (err) => console.error(`bench: page error: ${err.message}`));
-  await page.addInitScript(watchLongTasks);
-  await page.goto(url);
-  return { context, page };
+  if (rate !== 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  }
+  return page;
 }
 
-const button = (page, name) => page.getByRole('button', { name, exact: true });
-// Screens lower in the stack stay in the page, hidden.
-const field = (page, label) => page.getByLabel(label, { exact: true }).filter({ visible: true });
-const tabBar = (page) => page.getByTestId('tab-bar');
-
-async function longestTaskDuring(page, drive) {
-  await page.evaluate(() => (window.__longTasks = []));
-  await drive();
-  // Long-task entries are delivered after the task; give the observer a frame or two.
-  await page.waitForTimeout(200);
-  return page.evaluate(() => Math.max(0, ...window.__longTasks));
+async function newContext(browser, url) {
+  const context = await browser.newContext({ viewport: VIEWPORT, baseURL: url });
+  await context.addInitScript(probe);
+  return context;
 }
 
-async function register(page, email) {
-  await button(page, 'Skip').click();
-  await button(page, 'Create an account').click();
-  await field(page, 'Full name').fill('Bench Runner');
-  await field(page, 'Email').fill(email);
-  await field(page, 'Phone number').fill('+44 7700 900123');
-  await field(page, 'Password').fill(PASSWORD);
-  await button(page, 'Continue').click();
-  await page
-    .getByRole('button')
-    .filter({ has: page.getByText('Customer', { exact: true }) })
-    .click();
-  await button(page, 'Continue').click();
-  await button(page, 'London').click();
-  await button(page, 'Continue').click();
-  await button(page, 'Skip for now').click();
-  await tabBar(page).waitFor({ timeout: 30_000 });
-}
+// ---- scenarios: the app -----------------------------------------------------------------------
 
-async function logOut(page) {
-  await tabBar(page).getByRole('tab', { name: 'Profile', exact: true }).click();
-  await button(page, 'Log out').click();
-  await page.getByText('Welcome back', { exact: true }).waitFor();
-}
+const appScenario = {
+  firstScreenText: 'Skip',
+  splashMs: SPLASH_MS,
 
-async function measureStartUp(browser, url) {
-  const { context, page } = await freshPage(browser, url);
-  const signIn = await page.waitForFunction(
-    () => {
-      const skip = [...document.querySelectorAll('[role="button"]')].find(
-        (el) => el.textContent?.trim() === 'Skip' && el.getBoundingClientRect().width > 0,
-      );
-      return skip ? performance.now() : false;
-    },
-    null,
-    { polling: 'raf', timeout: 30_000 },
-  );
-  const paints = await page.evaluate(() =>
-    Object.fromEntries(performance.getEntriesByType('paint').map((e) => [e.name, e.startTime])),
-  );
-  const result = {
-    firstPaint: paints['first-paint'],
-    firstContentfulPaint: paints['first-contentful-paint'],
-    firstSignIn: await signIn.jsonValue(),
-  };
-  await context.close();
-  return result;
-}
-
-// Milliseconds from just before `act` until an element whose own text is exactly `text` is visible.
-async function timeUntilText(page, act, text) {
-  await page.evaluate(() => (window.__benchStart = performance.now()));
-  await act();
-  const handle = await page.waitForFunction(
-    (wanted) => {
-      const hit = [...document.querySelectorAll('div, span, h1, h2, [role="heading"]')].find(
-        (el) => el.textContent === wanted && el.getBoundingClientRect().width > 0,
-      );
-      return hit ? performance.now() - window.__benchStart : false;
-    },
-    text,
-    { polling: 'raf', timeout: 30_000 },
-  );
-  return handle.jsonValue();
-}
-
-const TABS = ['Browse', 'Post', 'Orders', 'Profile', 'Home'];
-const HOME_TILES = ['Suppliers', 'Cleaning', 'More'];
-
-async function measureMarketplace(page) {
-  await tabBar(page).getByRole('tab', { name: 'Browse', exact: true }).click();
-  await button(page, 'Filters').waitFor();
-  const filterSheet = await timeUntilText(
-    page,
-    () => button(page, 'Filters').click(),
-    'Custom filter',
-  );
-  await button(page, 'Close').click();
-  const tabs = await longestTaskDuring(page, async () => {
-    for (const name of TABS) {
-      await tabBar(page).getByRole('tab', { name, exact: true }).click();
-      await page.waitForTimeout(150);
+  async setup(browser, url) {
+    const customer = await newContext(browser, url);
+    const runner = await newContext(browser, url);
+    for (const [context, role] of [
+      [customer, 'customer'],
+      [runner, 'runner'],
+    ]) {
+      const page = await newPage(context, 1);
+      const account = await registerAs(page, role);
+      if (role === 'customer') customer.email = account.email;
+      await page.close();
     }
-  });
-  const screens = await longestTaskDuring(page, async () => {
-    for (const label of HOME_TILES) {
-      await button(page, label).click();
-      await page.waitForTimeout(300);
-      await page.goBack();
-      await page.waitForTimeout(300);
-    }
-  });
-  return { filterSheet, tabs, screens };
-}
+    return { customer, runner };
+  },
 
-async function measureAuth(browser, url, run) {
-  const { context, page } = await freshPage(browser, url);
-  const email = `bench.${run}.${Date.now()}@example.com`;
-  await button(page, 'Skip').waitFor({ timeout: 30_000 });
-  const registration = await longestTaskDuring(page, () => register(page, email));
-  await logOut(page);
-  let dashboard = 0;
-  const login = await longestTaskDuring(page, async () => {
-    await field(page, 'Email').fill(email);
+  async interactions({ customer, runner }, rate) {
+    const figures = {};
+    let page = await newPage(customer, rate);
+    await page.goto('/');
+    await screen(page).getByText(GREETING, { exact: true }).waitFor({ timeout: 60_000 });
+    await logOut(page);
+    await field(page, 'Email').fill(customer.email);
     await field(page, 'Password').fill(PASSWORD);
-    // From the press of "Log in" (password check included) to the dashboard's greeting.
-    dashboard = await timeUntilText(page, () => button(page, 'Log in').click(), 'Hello, Bench 👋');
-    await tabBar(page).waitFor({ timeout: 30_000 });
-  });
-  const market = await measureMarketplace(page);
+    figures.login = await pressToFrame(page, GREETING, () => button(page, 'Log in').click());
+    figures.tab_switch = await pressToFrame(page, 'Supplier catalog', () =>
+      tab(page, 'Browse').click(),
+    );
+    await tab(page, 'Home').click();
+    await screen(page).getByText(GREETING, { exact: true }).waitFor();
+    figures.dashboard_destination = await pressToFrame(page, 'Book cleaning', () =>
+      button(screen(page), 'Cleaning').click(),
+    );
+    await page.goBack();
+    await screen(page).getByText(GREETING, { exact: true }).waitFor();
+    await button(screen(page), 'Message').click();
+    const composer = page.getByLabel('Type a message', { exact: true });
+    await composer.fill('Bench message');
+    figures.chat_send = await pressToFrame(page, 'Bench message', () =>
+      button(screen(page), 'Send').click(),
+    );
+    await page.close();
+
+    page = await newPage(runner, rate);
+    await page.goto('/');
+    await screen(page).getByText(GREETING, { exact: true }).waitFor({ timeout: 60_000 });
+    await tab(page, 'Jobs').click();
+    await button(screen(page), 'Filters').waitFor();
+    figures.filter_sheet = await pressToFrame(page, 'Custom filter', () =>
+      button(screen(page), 'Filters').click(),
+    );
+    await button(page.getByRole('dialog'), 'Close').click();
+    await page.getByRole('dialog').waitFor({ state: 'hidden' });
+    await tab(page, 'Earnings').click();
+    await button(screen(page), 'Withdraw').click();
+    const amount = page.getByLabel('Amount', { exact: true });
+    await amount.fill('342.5');
+    await amount.focus();
+    figures.amount_keystroke = await pressToFrame(page, APP_BALANCE_ALERT, () => amount.press('9'));
+    await page.close();
+    return figures;
+  },
+};
+
+// ---- scenarios: the navigation-only reference ---------------------------------------------------
+
+const refButton = (page, name) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+
+const referenceScenario = {
+  firstScreenText: 'Reference start',
+  splashMs: 0,
+
+  async setup(browser, url) {
+    return { context: await newContext(browser, url) };
+  },
+
+  async interactions({ context }, rate) {
+    const figures = {};
+    const page = await newPage(context, rate);
+    await page.goto('/');
+    await page.getByText('Reference start', { exact: true }).waitFor({ timeout: 60_000 });
+    figures.login = await pressToFrame(page, 'Feed screen', () =>
+      refButton(page, 'Continue').click(),
+    );
+    figures.dashboard_destination = await pressToFrame(page, 'Details screen', () =>
+      refButton(page, 'Open details').click(),
+    );
+    await refButton(page, 'Back').click();
+    await page.getByText('Feed screen', { exact: true }).filter({ visible: true }).waitFor();
+    figures.filter_sheet = await pressToFrame(page, 'Modal screen', () =>
+      refButton(page, 'Open modal').click(),
+    );
+    await refButton(page, 'Close').click();
+    await page.getByText('Feed screen', { exact: true }).filter({ visible: true }).waitFor();
+    figures.tab_switch = await pressToFrame(page, 'Inbox screen', () =>
+      page.getByText('Inbox', { exact: true }).filter({ visible: true }).first().click(),
+    );
+    const input = page.getByLabel('Message', { exact: true });
+    await input.fill('Bench messag');
+    await input.focus();
+    figures.amount_keystroke = await pressToFrame(page, 'Draft: Bench message', () =>
+      input.press('e'),
+    );
+    figures.chat_send = await pressToFrame(page, 'Bench message', () =>
+      refButton(page, 'Send').click(),
+    );
+    await page.close();
+    return figures;
+  },
+};
+
+async function firstScreen(browser, url, scenario, rate) {
+  const context = await newContext(browser, url);
+  const page = await newPage(context, rate);
+  await page.goto('/');
+  const result = await page.evaluate(
+    (t) => window.__bench.firstScreen(t),
+    scenario.firstScreenText,
+  );
   await context.close();
-  return { registration, login, dashboard, ...market };
+  return { ...result, at: result.at - scenario.splashMs };
+}
+
+async function browserFigures(browser, url, scenario) {
+  const state = await scenario.setup(browser, url);
+  const figures = {};
+  const add = (name, value) => (figures[name] ??= []).push(value);
+  for (const rate of RATES) {
+    const suffix = rate === 1 ? '' : `_cpu${rate}x`;
+    for (let i = 0; i < RUNS; i++) {
+      const start = await firstScreen(browser, url, scenario, rate);
+      add(`first_paint_ms${suffix}`, start.firstPaint);
+      add(`first_screen_ms${suffix}`, start.at);
+      add(`first_screen_transfer_bytes${suffix}`, start.transfer);
+      add(`longest_task_first_screen_ms${suffix}`, start.longest);
+      const runs = await scenario.interactions(state, rate);
+      for (const [name, { ms, longest }] of Object.entries(runs)) {
+        add(`${name}_press_to_frame_ms${suffix}`, ms);
+        add(`longest_task_${name}_ms${suffix}`, longest);
+      }
+    }
+  }
+  for (const context of Object.values(state)) await context.close?.();
+  return Object.fromEntries(Object.entries(figures).map(([k, v]) => [k, median(v)]));
+}
+
+async function pbkdf2InBrowser(browser, url) {
+  const page = await browser.newPage();
+  await page.goto(url);
+  const runs = [];
+  for (let i = 0; i < RUNS; i++) {
+    runs.push(
+      await page.evaluate(async ({ iterations, bytes }) => {
+        const key = await crypto.subtle.importKey(
+          'raw',
+          new TextEncoder().encode('correct horse battery'),
+          'PBKDF2',
+          false,
+          ['deriveBits'],
+        );
+        const started = performance.now();
+        await crypto.subtle.deriveBits(
+          { name: 'PBKDF2', hash: 'SHA-256', salt: new Uint8Array(16), iterations },
+          key,
+          bytes * 8,
+        );
+        return performance.now() - started;
+      }, PBKDF2),
+    );
+  }
+  await page.close();
+  return median(runs);
+}
+
+async function pbkdf2InNode() {
+  const subtle = [];
+  const openssl = [];
+  const key = await webcrypto.subtle.importKey(
+    'raw',
+    new TextEncoder().encode('correct horse battery'),
+    'PBKDF2',
+    false,
+    ['deriveBits'],
+  );
+  for (let i = 0; i < RUNS; i++) {
+    let started = performance.now();
+    await webcrypto.subtle.deriveBits(
+      { name: 'PBKDF2', hash: 'SHA-256', salt: new Uint8Array(16), iterations: PBKDF2.iterations },
+      key,
+      PBKDF2.bytes * 8,
+    );
+    subtle.push(performance.now() - started);
+    started = performance.now();
+    pbkdf2Sync(
+      'correct horse battery',
+      new Uint8Array(16),
+      PBKDF2.iterations,
+      PBKDF2.bytes,
+      'sha256',
+    );
+    openssl.push(performance.now() - started);
+  }
+  return { subtle: median(subtle), openssl: median(openssl) };
+}
+
+function runRelayBench() {
+  const relay = path.join(root, 'bench', 'relay.mjs');
+  if (!existsSync(relay)) return;
+  execFileSync(process.execPath, [relay], { cwd: root, stdio: ['ignore', 'inherit', 'inherit'] });
 }
 
 async function main() {
-  const nodeRuns = [];
-  for (let i = 0; i < RUNS; i++) {
-    nodeRuns.push(await pbkdf2(webcrypto.subtle, PBKDF2.iterations, PBKDF2.bytes));
+  mkdirSync(out, { recursive: true });
+  const node = await pbkdf2InNode();
+  // The reference for WebCrypto in Node is OpenSSL's own PBKDF2 called directly.
+  print('pbkdf2_node_ms', node.subtle, node.openssl);
+
+  const bytes = {};
+  for (const [name, app] of Object.entries(APPS)) {
+    console.error(`bench: exporting ${name} for web and android…`);
+    if (!REUSE || !existsSync(app.dist)) exportWeb(app);
+    if (!REUSE || !existsSync(app.android)) exportAndroid(app);
+    bytes[name] = byteFigures(app);
   }
-  print('pbkdf2_node_ms', round(median(nodeRuns)));
 
-  ensureExport();
-  const files = jsFiles(jsDir);
-  const raw = files.reduce((sum, file) => sum + statSync(file).size, 0);
-  const gzip = files.reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0);
-  print('web_js_bytes_raw', raw);
-  print('web_js_bytes_gzip', gzip);
-  print('web_js_gzip_ratio', Math.round((gzip / raw) * 1000) / 1000);
-
-  const server = await serveDist();
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  const servers = {};
   try {
-    const page = await browser.newPage();
-    await page.goto(server.url);
-    const browserRuns = [];
-    for (let i = 0; i < RUNS; i++) {
-      browserRuns.push(
-        await page.evaluate(
-          async ({ iterations, bytes, source }) => {
-            const run = new Function(`return (${source})`)();
-            return run(crypto.subtle, iterations, bytes);
-          },
-          { ...PBKDF2, source: pbkdf2.toString() },
-        ),
-      );
-    }
-    await page.close();
-    print('pbkdf2_chromium_ms', round(median(browserRuns)));
-    print('pbkdf2_chromium_to_node_ratio', round(median(browserRuns) / median(nodeRuns)));
+    servers.app = await serve(APPS.app.dist);
+    servers.reference = await serve(APPS.reference.dist);
+    // Chromium's figure is set beside Node's, the same derivation outside the browser.
+    print('pbkdf2_chromium_ms', await pbkdf2InBrowser(browser, servers.app.url), node.subtle);
+    for (const name of Object.keys(bytes.app)) print(name, bytes.app[name], bytes.reference[name]);
 
-    const startUps = [];
-    for (let i = 0; i < RUNS; i++) startUps.push(await measureStartUp(browser, server.url));
-    print('splash_first_paint_ms', round(median(startUps.map((s) => s.firstPaint))));
-    print(
-      'splash_first_contentful_paint_ms',
-      round(median(startUps.map((s) => s.firstContentfulPaint))),
-    );
-    print('first_signin_screen_ms', round(median(startUps.map((s) => s.firstSignIn))));
-
-    const auth = [];
-    for (let i = 0; i < RUNS; i++) auth.push(await measureAuth(browser, server.url, i));
-    print('longest_task_login_ms', round(median(auth.map((a) => a.login))));
-    print('longest_task_registration_ms', round(median(auth.map((a) => a.registration))));
-    print('dashboard_after_login_ms', round(median(auth.map((a) => a.dashboard))));
-    print('filter_sheet_open_ms', round(median(auth.map((a) => a.filterSheet))));
-    print('longest_task_tab_switch_ms', round(median(auth.map((a) => a.tabs))));
-    print('longest_task_open_screen_ms', round(median(auth.map((a) => a.screens))));
+    console.error('bench: timing the app…');
+    const app = await browserFigures(browser, servers.app.url, appScenario);
+    console.error('bench: timing the reference…');
+    const reference = await browserFigures(browser, servers.reference.url, referenceScenario);
+    for (const name of Object.keys(app)) print(name, app[name], reference[name]);
   } finally {
     await browser.close();
-    server.stop();
+    for (const server of Object.values(servers)) server.stop();
   }
+  runRelayBench();
 }
 
 main().catch((err) => {

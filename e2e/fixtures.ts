@@ -1,5 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import type { AxeResults, Result as AxeViolation } from 'axe-core';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { MAILDEV_API } from './env';
@@ -33,6 +34,24 @@ export const test = base.extend<Options>({
       report(`request failed: ${req.method()} ${req.url()} (${req.failure()?.errorText})`);
     });
     page.on('crash', () => problems.push('page crashed'));
+    // The exported page runs under a Content-Security-Policy; anything it blocks is a fault, even
+    // when the browser logs it only as a warning or not at all.
+    await page.exposeFunction('__reportCspViolation', report);
+    await page.addInitScript(() => {
+      document.addEventListener('securitypolicyviolation', (e) => {
+        const report = (window as unknown as { __reportCspViolation(line: string): void })
+          .__reportCspViolation;
+        report(
+          `CSP violation: ${e.effectiveDirective} blocked ${e.blockedURI || '(inline)'}` +
+            ` at ${e.sourceFile || e.documentURI}:${e.lineNumber}`,
+        );
+      });
+    });
+    page.on('console', (msg) => {
+      if (msg.type() !== 'error' && /Content.Security.Policy/i.test(msg.text())) {
+        report(`CSP ${msg.type()}: ${msg.text()}`);
+      }
+    });
     await provide(page);
     expect(problems, 'the page reported errors').toEqual([]);
   },
@@ -86,7 +105,8 @@ function isKnownPaletteContrast(node: AxeViolation['nodes'][number]): boolean {
  */
 export async function expectNoSeriousA11yViolations(page: Page): Promise<void> {
   const loaded = await page.evaluate(() => 'axe' in window);
-  if (!loaded) await page.addScriptTag({ path: AXE_PATH });
+  // Evaluated rather than added as a script tag, which the page's policy would refuse.
+  if (!loaded) await page.evaluate(readFileSync(AXE_PATH, 'utf8'));
   const { results, moreContrast } = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run(ctx: Document): Promise<AxeResults> } }).axe;
     return {

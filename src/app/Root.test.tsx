@@ -8,6 +8,7 @@ import * as secureStore from '../platform/secureStore';
 import { AppProvider, ONBOARDED_KEY, SESSION_KEY, useApp, type AppState } from '../state/session';
 import { fakeStore } from '../test/fakeSecureStore';
 import { makeUser } from '../test-utils';
+import { loadIconFont } from '../ui/Icon';
 import type { RootParamList } from './navigationTypes';
 import { Root } from './Root';
 
@@ -114,6 +115,30 @@ describe('splash', () => {
     expect(splashShown()).toBe(true);
     await advance(1);
     expect(splashShown()).toBe(false);
+  });
+});
+
+describe('splash and the icon font', () => {
+  test('the splash waits for an icon font that arrives after 3000 ms', async () => {
+    let arrive: () => void = () => undefined;
+    jest
+      .mocked(loadIconFont)
+      .mockImplementationOnce(() => new Promise<void>((done) => (arrive = done)));
+    renderRoot();
+    await advance(5000);
+    expect(splashShown()).toBe(true);
+    await act(async () => arrive());
+    expect(splashShown()).toBe(false);
+    expect(nav.getCurrentRoute()?.name).toBe('Onboarding');
+  });
+
+  test('the font starts loading with the splash, once', async () => {
+    jest.mocked(loadIconFont).mockClear();
+    renderRoot();
+    expect(loadIconFont).toHaveBeenCalledTimes(1);
+    await advance(3000);
+    expect(splashShown()).toBe(false);
+    expect(loadIconFont).toHaveBeenCalledTimes(1);
   });
 });
 

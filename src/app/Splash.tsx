@@ -4,13 +4,22 @@ import { Animated, Easing, View } from 'react-native';
 
 import { releaseLaunchScreen } from '../platform/launchScreen';
 import { Logo, makeStyles, NATIVE_DRIVER, SPACE, Text, useReducedMotion } from '../ui';
+import { warmClock } from '../ui/clock';
 
 export const TAGLINE = 'Errands, business sourcing & trusted local services — one app';
+
+// After the entrance, so the work never shows as a stutter in it.
+const WARM_AFTER_MS = 2000;
 
 export function Splash() {
   const styles = useStyles();
   const reduced = useReducedMotion();
   const [progress] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    const timer = setTimeout(warmClock, WARM_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, []);
 
   useEffect(() => {
     if (reduced) {

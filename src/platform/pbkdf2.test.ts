@@ -3,15 +3,30 @@ import { pbkdf2 as nodePbkdf2, pbkdf2Sync } from 'crypto';
 
 type Pbkdf2Module = typeof import('./pbkdf2');
 
-jest.mock('react-native-quick-crypto', () => ({ pbkdf2: jest.fn() }));
-const quickPbkdf2: jest.Mock = jest.requireMock('react-native-quick-crypto').pbkdf2;
+// Nitro serves only the hybrid objects a native library registered; quick-crypto registers "Pbkdf2".
+const mockNativePbkdf2 = jest.fn();
+jest.mock('react-native-nitro-modules', () => ({
+  NitroModules: {
+    createHybridObject: (name: string) => {
+      if (name !== 'Pbkdf2') throw new Error(`no hybrid object named ${name}`);
+      return { pbkdf2: mockNativePbkdf2 };
+    },
+  },
+}));
 
 // The set-up file replaces the plain name; both real files are loaded by their full names.
 const web = jest.requireActual<Pbkdf2Module>('./pbkdf2.ts').pbkdf2Sha256;
 const native = jest.requireActual<Pbkdf2Module>('./pbkdf2.native.ts').pbkdf2Sha256;
 
 beforeEach(() => {
-  quickPbkdf2.mockImplementation(nodePbkdf2);
+  mockNativePbkdf2.mockImplementation(
+    (password: ArrayBuffer, salt: ArrayBuffer, iter: number, length: number, digest: string) =>
+      new Promise((resolve, reject) =>
+        nodePbkdf2(Buffer.from(password), Buffer.from(salt), iter, length, digest, (err, key) =>
+          err ? reject(err) : resolve(new Uint8Array(key).buffer),
+        ),
+      ),
+  );
 });
 
 const salt = new Uint8Array([...Array(16).keys()]);
@@ -32,8 +47,19 @@ test.each([
 });
 
 test('native hashing reports a failure of the native module', async () => {
-  quickPbkdf2.mockImplementation((...args: unknown[]) =>
-    (args[5] as (e: Error) => void)(new Error('native failure')),
-  );
+  mockNativePbkdf2.mockRejectedValue(new Error('native failure'));
   await expect(native('pw', salt, 1000, 32)).rejects.toThrow('native failure');
+});
+
+test.each([
+  ['web', web],
+  ['native', native],
+])('%s hashes only the bytes a salt view covers, not its whole buffer', async (_name, derive) => {
+  const backing = new Uint8Array(48).fill(0xee);
+  backing.set(salt, 16);
+  const view = backing.subarray(16, 32);
+  const expected = pbkdf2Sync(Buffer.from('pw'), salt, 1000, 32, 'sha256');
+  expect(Buffer.from(await derive('pw', view, 1000, 32)).toString('hex')).toBe(
+    expected.toString('hex'),
+  );
 });

@@ -16,3 +16,12 @@ describe('Icon', () => {
     expect(Icon.font).toEqual(Ionicons.font);
   });
 });
+
+describe('loadIconFont', () => {
+  test('a font that fails to load resolves anyway, so the splash is never held', async () => {
+    const { IconSet, loadIconFont } = jest.requireActual<typeof import('./Icon')>('./Icon');
+    jest.spyOn(IconSet, 'loadFont').mockRejectedValueOnce(new Error('offline'));
+    await expect(loadIconFont()).resolves.toBeUndefined();
+    expect(IconSet.loadFont).toHaveBeenCalledTimes(1);
+  });
+});

@@ -109,7 +109,12 @@ describe('Tap', () => {
     const visible = styleOf(inner());
     expect(visible).toMatchObject({ backgroundColor: C.teal, padding: 4 });
     expect(visible.marginTop).toBeUndefined();
-    expect(visible.transform).toEqual([{ scale: 1 }]);
+    // At rest the box is plain: the scale comes with the first press.
+    expect(visible.transform).toBeUndefined();
+    fireEvent(pressable(), 'pressIn');
+    expect(styleOf(inner())).toMatchObject({ backgroundColor: C.teal, padding: 4 });
+    expect(styleOf(inner()).transform).toEqual([{ scale: expect.any(Number) }]);
+    expect(styleOf(inner()).marginTop).toBeUndefined();
   });
 
   test('splits every layout key out and leaves the rest inside', () => {

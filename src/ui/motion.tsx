@@ -142,18 +142,22 @@ export function Tap({
   testID,
 }: TapProps) {
   const reduced = useReducedMotion();
-  const [scale] = useState(() => new Animated.Value(1));
+  // Screens mount many of these at once (a sheet full of pills): the animated value is made on
+  // the first press, not at mount.
+  const [scale, setScale] = useState<Animated.Value | null>(null);
   const { outer, inner } = splitStyle(style);
   // The pressable is what takes focus, so it carries the shape the focus ring follows.
   const shape = { borderRadius: inner.borderRadius };
 
   const springTo = (toValue: number) => {
+    const value = scale ?? new Animated.Value(1);
+    if (!scale) setScale(value);
     if (reduced) {
-      scale.stopAnimation();
-      scale.setValue(toValue);
+      value.stopAnimation();
+      value.setValue(toValue);
       return;
     }
-    Animated.spring(scale, {
+    Animated.spring(value, {
       toValue,
       ...PRESS_SPRING,
       useNativeDriver: NATIVE_DRIVER,
@@ -176,7 +180,10 @@ export function Tap({
       hitSlop={hitSlop}
       testID={testID}
     >
-      <Animated.View style={[inner, { transform: [{ scale }] }]}>{children}</Animated.View>
+      {/* One box throughout: swapping it mid-press would lose the click that ends the press. */}
+      <Animated.View style={scale ? [inner, { transform: [{ scale }] }] : inner}>
+        {children}
+      </Animated.View>
     </Pressable>
   );
 }

@@ -1,4 +1,11 @@
-import React, { useRef, useState, type Dispatch, type SetStateAction } from 'react';
+import React, {
+  memo,
+  useCallback,
+  useRef,
+  useState,
+  type Dispatch,
+  type SetStateAction,
+} from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -17,6 +24,7 @@ import {
   useTheme,
 } from '../../ui';
 import { MAX_LENGTH } from '../../ui/inputLimits';
+import { clockTime } from '../../ui/clock';
 
 export type ChatMessage = { id: string; me: boolean; text: string; time: string };
 
@@ -58,11 +66,86 @@ export function sendMessage(text: string, controls: SendControls): void {
   const body = text.trim();
   if (body === '') return;
   const now = Date.now();
-  const time = new Date(now).toLocaleTimeString([], { hour: 'numeric', minute: '2-digit' });
+  const time = clockTime(now);
   controls.setMessages((list) => [...list, { id: freeId(list, now), me: true, text: body, time }]);
   controls.setDraft('');
   setTimeout(controls.scrollToEnd, 50);
 }
+
+// A keystroke or a send draws the composer and the new bubble again, not the whole screen.
+const ChatHeader = memo(function ChatHeader({
+  name,
+  sub,
+  onBack,
+  send,
+}: {
+  name: string;
+  sub: string;
+  onBack: () => void;
+  send: (text: string) => void;
+}) {
+  const styles = useStyles();
+  const { colors } = useTheme();
+  // Large text wraps the header onto more lines rather than cutting the name off.
+  const lines = useLargeText() ? undefined : 1;
+  return (
+    <View style={styles.header}>
+      <Tap accessibilityLabel="Back" hitSlop={8} onPress={onBack}>
+        <Icon name="chevron-back" size={24} color={colors.navy} />
+      </Tap>
+      <Avatar name={name} size={40} />
+      <View style={styles.headerText}>
+        <Text variant="strong" size="input" accessibilityRole="header" numberOfLines={lines}>
+          {name}
+        </Text>
+        <Text variant="caption" numberOfLines={lines}>
+          {sub}
+        </Text>
+      </View>
+      <Tap accessibilityLabel="Call" hitSlop={8} onPress={() => send(`[${CALL_LABEL}]`)}>
+        <Icon name="call-outline" size={20} color={colors.navy} />
+      </Tap>
+      <Tap accessibilityLabel="Video call" hitSlop={8} onPress={() => {}}>
+        <Icon name="videocam-outline" size={22} color={colors.navy} />
+      </Tap>
+    </View>
+  );
+});
+
+const Bubble = memo(function Bubble({ message: m }: { message: ChatMessage }) {
+  const styles = useStyles();
+  return (
+    <View style={[styles.entry, m.me ? styles.entryMe : styles.entryThem]}>
+      <View style={[styles.bubble, m.me ? styles.bubbleMe : styles.bubbleThem]}>
+        <Text color={m.me ? 'white' : 'ink'}>{m.text}</Text>
+      </View>
+      <Text variant="note" size="xs" align={m.me ? 'right' : 'left'} style={styles.time}>
+        {m.time}
+      </Text>
+    </View>
+  );
+});
+
+const QuickActions = memo(function QuickActions({ send }: { send: (text: string) => void }) {
+  const styles = useStyles();
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.chips}
+      contentContainerStyle={styles.chipsContent}
+      keyboardShouldPersistTaps="handled"
+    >
+      {QUICK_ACTIONS.map((a) => (
+        <Tap key={a.key} style={styles.chip} onPress={() => send(`[${a.label}]`)}>
+          <Text size="caption" weight="semibold" color="navy">
+            {a.label}
+          </Text>
+        </Tap>
+      ))}
+    </ScrollView>
+  );
+});
 
 export function Chat({ navigation, route }: ScreenProps<'Chat'>) {
   const styles = useStyles();
@@ -71,42 +154,25 @@ export function Chat({ navigation, route }: ScreenProps<'Chat'>) {
   const name = params?.name ?? 'Contact';
   const sub = params?.sub ?? '';
   const insets = useSafeAreaInsets();
-  // Large text wraps the header onto more lines rather than cutting the name off.
-  const lines = useLargeText() ? undefined : 1;
   const listRef = useRef<ScrollView>(null);
   const [messages, setMessages] = useState<ChatMessage[]>(() => seedMessages(name));
   const [draft, setDraft] = useState('');
 
-  const send = (text: string) =>
-    sendMessage(text, {
-      setMessages,
-      setDraft,
-      scrollToEnd: () => listRef.current?.scrollToEnd({ animated: true }),
-    });
+  const send = useCallback(
+    (text: string) =>
+      sendMessage(text, {
+        setMessages,
+        setDraft,
+        scrollToEnd: () => listRef.current?.scrollToEnd({ animated: true }),
+      }),
+    [],
+  );
+  const goBack = useCallback(() => navigation.goBack(), [navigation]);
   const hasText = draft.trim() !== '';
 
   return (
     <View role="main" style={[styles.frame, { paddingTop: insets.top }]}>
-      <View style={styles.header}>
-        <Tap accessibilityLabel="Back" hitSlop={8} onPress={() => navigation.goBack()}>
-          <Icon name="chevron-back" size={24} color={colors.navy} />
-        </Tap>
-        <Avatar name={name} size={40} />
-        <View style={styles.headerText}>
-          <Text variant="strong" size="input" accessibilityRole="header" numberOfLines={lines}>
-            {name}
-          </Text>
-          <Text variant="caption" numberOfLines={lines}>
-            {sub}
-          </Text>
-        </View>
-        <Tap accessibilityLabel="Call" hitSlop={8} onPress={() => send(`[${CALL_LABEL}]`)}>
-          <Icon name="call-outline" size={20} color={colors.navy} />
-        </Tap>
-        <Tap accessibilityLabel="Video call" hitSlop={8} onPress={() => {}}>
-          <Icon name="videocam-outline" size={22} color={colors.navy} />
-        </Tap>
-      </View>
+      <ChatHeader name={name} sub={sub} onBack={goBack} send={send} />
       <KeyboardAvoidingView style={styles.body} keyboardVerticalOffset={90}>
         <ScrollView
           ref={listRef}
@@ -115,31 +181,10 @@ export function Chat({ navigation, route }: ScreenProps<'Chat'>) {
           onContentSizeChange={() => listRef.current?.scrollToEnd({ animated: false })}
         >
           {messages.map((m) => (
-            <View key={m.id} style={[styles.entry, m.me ? styles.entryMe : styles.entryThem]}>
-              <View style={[styles.bubble, m.me ? styles.bubbleMe : styles.bubbleThem]}>
-                <Text color={m.me ? 'white' : 'ink'}>{m.text}</Text>
-              </View>
-              <Text variant="note" size="xs" align={m.me ? 'right' : 'left'} style={styles.time}>
-                {m.time}
-              </Text>
-            </View>
+            <Bubble key={m.id} message={m} />
           ))}
         </ScrollView>
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          style={styles.chips}
-          contentContainerStyle={styles.chipsContent}
-          keyboardShouldPersistTaps="handled"
-        >
-          {QUICK_ACTIONS.map((a) => (
-            <Tap key={a.key} style={styles.chip} onPress={() => send(`[${a.label}]`)}>
-              <Text size="caption" weight="semibold" color="navy">
-                {a.label}
-              </Text>
-            </Tap>
-          ))}
-        </ScrollView>
+        <QuickActions send={send} />
         <View style={styles.composer}>
           <Icon name="add-circle-outline" size={26} color={colors.mute} />
           <TextInput

@@ -1,5 +1,5 @@
 import { StackActions } from '@react-navigation/native';
-import React, { useState } from 'react';
+import React, { memo, useCallback, useState } from 'react';
 import { View } from 'react-native';
 
 import type { ScreenProps } from '../../app/navigationTypes';
@@ -48,9 +48,100 @@ export function amountError(value: number, available: number): string {
   return '';
 }
 
-export function Withdraw({ navigation, route }: ScreenProps<'Withdraw'>) {
+// Each amount keystroke draws the field, its pill and the button again, not the payout cards.
+const PayoutMethods = memo(function PayoutMethods({
+  methodId,
+  choose,
+}: {
+  methodId: string;
+  choose: (id: string) => void;
+}) {
   const styles = useStyles();
   const { colors } = useTheme();
+  return (
+    <>
+      <Text variant="label" weight="bold" style={styles.label}>
+        Send to
+      </Text>
+      {PAYOUT_METHODS.map((m) => {
+        const on = m.id === methodId;
+        return (
+          <Card
+            key={m.id}
+            onPress={() => choose(m.id)}
+            selected={on}
+            style={[styles.method, on && styles.methodOn]}
+          >
+            <Icon name="card-outline" size={22} color={colors.teal} />
+            <View style={styles.methodText}>
+              <Text variant="strong">{m.label}</Text>
+              <Text variant="caption" style={styles.methodSub}>
+                {m.sub}
+              </Text>
+            </View>
+            {on ? <Icon name="checkmark-circle" size={22} color={colors.teal} /> : null}
+          </Card>
+        );
+      })}
+      <Btn
+        variant="link"
+        size="md"
+        label="+ Add a bank account or card"
+        onPress={() => showAlert('Add a payout method', 'Coming soon.', [{ text: 'OK' }])}
+        style={styles.addLink}
+      />
+    </>
+  );
+});
+
+// The amount's text lives here while it is typed, so a keystroke draws this step alone.
+const AmountStep = memo(function AmountStep({
+  available,
+  initialText,
+  methodId,
+  chooseMethod,
+  onContinue,
+  onNotNow,
+}: {
+  available: number;
+  initialText: string;
+  methodId: string;
+  chooseMethod: (id: string) => void;
+  onContinue: (text: string) => void;
+  onNotNow: () => void;
+}) {
+  const styles = useStyles();
+  const [text, setText] = useState(initialText);
+  const value = readAmount(text);
+  const error = amountError(value, available);
+  return (
+    <>
+      <Field
+        label="Amount"
+        prefix={CURRENCY}
+        look="amount"
+        value={text}
+        onChangeText={setText}
+        keyboardType="decimal-pad"
+        maxLength={MAX_LENGTH.amount}
+        error={error}
+      />
+      <View style={styles.all}>
+        <Pill on={value === available} onPress={() => setText(available.toFixed(2))}>
+          {`Withdraw all (${money(available)})`}
+        </Pill>
+      </View>
+
+      <PayoutMethods methodId={methodId} choose={chooseMethod} />
+
+      <Btn label="Continue" disabled={!!error} onPress={() => onContinue(text)} />
+      <Btn variant="quietLink" size="md" label="Not now" onPress={onNotNow} style={styles.notNow} />
+    </>
+  );
+});
+
+export function Withdraw({ navigation, route }: ScreenProps<'Withdraw'>) {
+  const styles = useStyles();
   const available = route.params?.available ?? 0;
 
   const [step, setStep] = useState<Step>('amount');
@@ -58,8 +149,12 @@ export function Withdraw({ navigation, route }: ScreenProps<'Withdraw'>) {
   const [methodId, setMethodId] = useState<string>(PAYOUT_METHODS[0].id);
 
   const value = readAmount(text);
-  const error = amountError(value, available);
   const method = PAYOUT_METHODS.find((m) => m.id === methodId) ?? PAYOUT_METHODS[0];
+  const review = useCallback((typed: string) => {
+    setText(typed);
+    setStep('review');
+  }, []);
+  const notNow = useCallback(() => navigation.goBack(), [navigation]);
 
   if (step === 'done') {
     return (
@@ -80,63 +175,14 @@ export function Withdraw({ navigation, route }: ScreenProps<'Withdraw'>) {
       )}
       <FadeIn>
         {step === 'amount' ? (
-          <>
-            <Field
-              label="Amount"
-              prefix={CURRENCY}
-              look="amount"
-              value={text}
-              onChangeText={setText}
-              keyboardType="decimal-pad"
-              maxLength={MAX_LENGTH.amount}
-              error={error}
-            />
-            <View style={styles.all}>
-              <Pill on={value === available} onPress={() => setText(available.toFixed(2))}>
-                {`Withdraw all (${money(available)})`}
-              </Pill>
-            </View>
-
-            <Text variant="label" weight="bold" style={styles.label}>
-              Send to
-            </Text>
-            {PAYOUT_METHODS.map((m) => {
-              const on = m.id === methodId;
-              return (
-                <Card
-                  key={m.id}
-                  onPress={() => setMethodId(m.id)}
-                  selected={on}
-                  style={[styles.method, on && styles.methodOn]}
-                >
-                  <Icon name="card-outline" size={22} color={colors.teal} />
-                  <View style={styles.methodText}>
-                    <Text variant="strong">{m.label}</Text>
-                    <Text variant="caption" style={styles.methodSub}>
-                      {m.sub}
-                    </Text>
-                  </View>
-                  {on ? <Icon name="checkmark-circle" size={22} color={colors.teal} /> : null}
-                </Card>
-              );
-            })}
-            <Btn
-              variant="link"
-              size="md"
-              label="+ Add a bank account or card"
-              onPress={() => showAlert('Add a payout method', 'Coming soon.', [{ text: 'OK' }])}
-              style={styles.addLink}
-            />
-
-            <Btn label="Continue" disabled={!!error} onPress={() => setStep('review')} />
-            <Btn
-              variant="quietLink"
-              size="md"
-              label="Not now"
-              onPress={() => navigation.goBack()}
-              style={styles.notNow}
-            />
-          </>
+          <AmountStep
+            available={available}
+            initialText={text}
+            methodId={methodId}
+            chooseMethod={setMethodId}
+            onContinue={review}
+            onNotNow={notNow}
+          />
         ) : (
           <>
             <Card>

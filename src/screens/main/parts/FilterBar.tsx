@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { memo, useCallback, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { Icon, makeStyles, Pill, RADIUS, SPACE, Tap, Text, useTheme } from '../../../ui';
@@ -11,12 +11,33 @@ export type FilterBarProps = {
   onChange: (next: FilterState) => void;
 };
 
+// Opening and closing the sheet leaves the category pills as they are.
+const CategoryPills = memo(function CategoryPills({
+  categories,
+  selected,
+  choose,
+}: {
+  categories: readonly string[];
+  selected: string;
+  choose: (category: string) => void;
+}) {
+  return categories.map((category) => (
+    <Pill key={category} on={selected === category} onPress={() => choose(category)}>
+      {category}
+    </Pill>
+  ));
+});
+
 export function FilterBar({ config, state, onChange }: FilterBarProps) {
   const styles = useStyles();
   const { colors } = useTheme();
   const [open, setOpen] = useState(false);
   const active = filtersActive(config, state);
   const tint = active ? 'teal' : 'navy';
+  const choose = useCallback(
+    (category: string) => onChange({ ...state, category }),
+    [onChange, state],
+  );
 
   return (
     // The chip stays pinned at the end, always in view; only the category pills scroll.
@@ -27,15 +48,7 @@ export function FilterBar({ config, state, onChange }: FilterBarProps) {
         style={styles.pills}
         contentContainerStyle={styles.row}
       >
-        {config.categories.map((category) => (
-          <Pill
-            key={category}
-            on={state.category === category}
-            onPress={() => onChange({ ...state, category })}
-          >
-            {category}
-          </Pill>
-        ))}
+        <CategoryPills categories={config.categories} selected={state.category} choose={choose} />
       </ScrollView>
       <Tap
         accessibilityLabel="Filters"
