@@ -1,9 +1,9 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import http from 'node:http';
-import net from 'node:net';
 import type { AddressInfo } from 'node:net';
 
 import { createRedisStore, type LimitStore } from './limits';
+import { freePort } from './testPorts';
 import { createRelay, type RelayOptions } from './relay';
 
 const REDIS_BIN = ['/usr/bin/redis-server', 'redis-server'].find(
@@ -15,17 +15,6 @@ if (!REDIS_BIN) {
   );
 }
 const describeWithRedis = REDIS_BIN ? describe : describe.skip;
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.on('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 function post(server: http.Server, email: string, from = '127.0.0.1') {
   const { port } = server.address() as AddressInfo;

@@ -6,6 +6,7 @@ import type { AddressInfo } from 'node:net';
 import nodemailer, { type SendMailOptions } from 'nodemailer';
 
 import { readRelayConfig, DEFAULT_ALLOWED_ORIGINS } from './config';
+import { freePort } from './testPorts';
 import { createRelay, MAIL_SUBJECT, type RelayOptions } from './relay';
 
 type Reply = { status: number; headers: http.IncomingHttpHeaders; body: string };
@@ -555,17 +556,6 @@ describe('relay settings', () => {
     expect(() => readRelayConfig({ [name]: value })).toThrow(name);
   });
 });
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.on('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 async function waitFor<T>(read: () => Promise<T | undefined>, timeoutMs: number): Promise<T> {
   const deadline = Date.now() + timeoutMs;
