@@ -15,6 +15,7 @@ import { Quotes } from '../screens/main/Quotes';
 import { TabBar } from '../screens/main/parts/TabBar';
 import { Withdraw } from '../screens/main/Withdraw';
 import { useApp, type Role } from '../state/session';
+import { UnderTabBar } from '../ui';
 import { freshEachVisit } from './freshEachVisit';
 import type { FormKind, MainStackParamList, ScreenProps, TabParamList } from './navigationTypes';
 import { scopeScreen, useStackAnimation } from './ScreenScope';
@@ -67,6 +68,10 @@ function screenFor(name: ScreenName, role: Role) {
   };
 }
 
+function tabScreenLayout(props: { children: React.ReactElement }) {
+  return <UnderTabBar.Provider value>{scopeScreen(props)}</UnderTabBar.Provider>;
+}
+
 function Tabs() {
   const { user } = useApp();
   if (!user) return null;
@@ -76,7 +81,7 @@ function Tabs() {
       backBehavior="history"
       tabBar={(props) => <TabBar {...props} />}
       screenOptions={{ headerShown: false }}
-      screenLayout={scopeScreen}
+      screenLayout={tabScreenLayout}
     >
       {ROLE_TABS[user.role].map((name) => (
         <Tab.Screen key={name} {...screenFor(name, user.role)} name={name} />

@@ -1,10 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { BottomTabBarHeightContext } from '@react-navigation/bottom-tabs';
 import { DeviceEventEmitter, Platform, StyleSheet, TextInput } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { C, H, Screen, Wizard } from '.';
+import { C, H, Screen, UnderTabBar, Wizard } from '.';
 
 type HostNode = ReturnType<typeof screen.getByText>;
 
@@ -28,11 +27,7 @@ const renderScreen = (scroll: boolean, underTabBar = false) => {
   );
   return render(
     <SafeAreaProvider initialMetrics={METRICS}>
-      {underTabBar ? (
-        <BottomTabBarHeightContext.Provider value={80}>{body}</BottomTabBarHeightContext.Provider>
-      ) : (
-        body
-      )}
+      {underTabBar ? <UnderTabBar.Provider value>{body}</UnderTabBar.Provider> : body}
     </SafeAreaProvider>,
   );
 };

@@ -1,5 +1,4 @@
-import { BottomTabBarHeightContext } from '@react-navigation/bottom-tabs';
-import React, { useContext, type ReactNode } from 'react';
+import React, { createContext, useContext, type ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -34,10 +33,16 @@ const DISMISS_MODE = Platform.OS === 'ios' ? 'interactive' : 'on-drag';
  * the keyboard, and a tap outside a field (or a drag) closes the keyboard. Content keeps clear
  * of the bottom safe-area inset, except under the tab bar, which keeps clear of it itself.
  */
+/**
+ * True inside a tab's screen, whose tab bar already keeps clear of the bottom inset. The kit's
+ * own flag, so the sign-in screens need not load the tab navigator's package to read it.
+ */
+export const UnderTabBar = createContext(false);
+
 export function Screen({ children, scroll = true, contentStyle }: ScreenProps) {
   const styles = useStyles();
   const { top, bottom } = useSafeAreaInsets();
-  const underTabBar = useContext(BottomTabBarHeightContext) !== undefined;
+  const underTabBar = useContext(UnderTabBar);
   const inset = underTabBar ? 0 : bottom;
   // A screen may choose its own end padding; the inset always comes on top of it.
   const own = StyleSheet.flatten(contentStyle) ?? {};

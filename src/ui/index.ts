@@ -42,7 +42,15 @@ export {
   type TapProps,
 } from './motion';
 export { Logo, type LogoProps } from './Logo';
-export { H, Screen, Wizard, type HProps, type ScreenProps, type WizardProps } from './frame';
+export {
+  H,
+  Screen,
+  UnderTabBar,
+  Wizard,
+  type HProps,
+  type ScreenProps,
+  type WizardProps,
+} from './frame';
 export {
   Avatar,
   Btn,
