@@ -195,8 +195,10 @@ function probe() {
     }
     return false;
   };
+  // A CSS animation (a modal sliding in) can bring the result into view without a DOM change.
+  const animating = () => document.getAnimations().some((a) => a.playState === 'running');
   const check = (text) => {
-    if (!dirty) return false;
+    if (!dirty && !animating()) return false;
     dirty = false;
     return shown(text);
   };

@@ -1,4 +1,4 @@
-import React, { Children, createContext, useContext, useState, type ReactNode } from 'react';
+import React, { Children, createContext, memo, useContext, useState, type ReactNode } from 'react';
 import { Image, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { photoSource } from '../platform/persistPhoto';
@@ -63,7 +63,8 @@ export type BtnProps = {
   testID?: string;
 };
 
-export function Btn({
+// Memoised: a screen that redraws on every keystroke leaves its unchanged buttons alone.
+export const Btn = memo(function Btn({
   label,
   onPress,
   variant = 'teal',
@@ -111,12 +112,12 @@ export function Btn({
       ) : null}
     </Tap>
   );
-}
+});
 
 export type PillProps = { children?: ReactNode; on?: boolean; onPress?: () => void };
 
 /** A selectable chip; `on` is reported to assistive tech as its selection. */
-export function Pill({ children, on = false, onPress }: PillProps) {
+export const Pill = memo(function Pill({ children, on = false, onPress }: PillProps) {
   const styles = useStyles();
   return (
     <Tap
@@ -133,7 +134,7 @@ export function Pill({ children, on = false, onPress }: PillProps) {
       </Text>
     </Tap>
   );
-}
+});
 
 export type AvatarProps = {
   uri?: string | null;

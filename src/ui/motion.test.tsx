@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { AccessibilityInfo, Animated, StyleSheet, Text, View } from 'react-native';
+import { AccessibilityInfo, Animated, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { C, FadeIn, LAYOUT_KEYS, ProgressBar, Stagger, Tap, useReducedMotion } from '.';
+import { C, FadeIn, LAYOUT_KEYS, makeStyles, ProgressBar, Stagger, Tap, useReducedMotion } from '.';
 import { splitStyle } from './motion';
 
 type Listener = (on: boolean) => void;
@@ -115,6 +115,27 @@ describe('Tap', () => {
     expect(styleOf(inner())).toMatchObject({ backgroundColor: C.teal, padding: 4 });
     expect(styleOf(inner()).transform).toEqual([{ scale: expect.any(Number) }]);
     expect(styleOf(inner()).marginTop).toBeUndefined();
+  });
+
+  test('lets a later style win over a kit sheet style, outside and inside, on every render', () => {
+    const useBox = makeStyles(({ colors }) => ({
+      box: { marginTop: 8, borderRadius: 12, backgroundColor: colors.teal, padding: 4 },
+    }));
+    function Box({ override }: { override?: ViewStyle }) {
+      return (
+        <Tap accessibilityLabel="Go" style={[useBox().box, override]}>
+          <Text>go</Text>
+        </Tap>
+      );
+    }
+    const { rerender } = render(<Box />);
+    expect(styleOf(pressable())).toEqual({ marginTop: 8, borderRadius: 12 });
+    expect(styleOf(inner())).toEqual({ borderRadius: 12, backgroundColor: C.teal, padding: 4 });
+    rerender(<Box override={{ marginTop: 2, borderRadius: 6, backgroundColor: C.navy }} />);
+    expect(styleOf(pressable())).toEqual({ marginTop: 2, borderRadius: 6 });
+    expect(styleOf(inner())).toEqual({ borderRadius: 6, backgroundColor: C.navy, padding: 4 });
+    rerender(<Box />);
+    expect(styleOf(pressable())).toEqual({ marginTop: 8, borderRadius: 12 });
   });
 
   test('splits every layout key out and leaves the rest inside', () => {

@@ -41,8 +41,17 @@ export function makeStyles<T extends NamedStyles<T>>(factory: (theme: Theme) => 
     let sheet = sheets.get(theme);
     if (!sheet) {
       sheet = StyleSheet.create(factory(theme));
+      for (const style of Object.values(sheet)) if (style) sheetStyles.add(style);
       sheets.set(theme, sheet);
     }
     return sheet;
   };
+}
+
+// Every style a kit sheet made: these live as long as their theme, so parts cut from them can be
+// registered once as well.
+const sheetStyles = new WeakSet<object>();
+
+export function isSheetStyle(style: object): boolean {
+  return sheetStyles.has(style);
 }
