@@ -15,6 +15,8 @@ import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
 
+import { freePort } from './freePort.mjs';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const RELAY_MAIN = process.env.RELAY_BENCH_MAIN ?? path.join(root, 'tools/mail-relay/main.ts');
 const RUNS = Number(process.env.BENCH_RUNS) || 5;
@@ -39,17 +41,6 @@ http.createServer((req, res) => {
   });
 }).listen(Number(process.env.PORT), '127.0.0.1');
 `;
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.on('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 /** Accepts every message at once, like a local mail catcher with no storage. */
 function startSmtpSink() {
