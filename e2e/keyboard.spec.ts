@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expect, latestCodeFor, test, uniqueEmail } from './fixtures';
 import { field, openApp, roleCard } from './flows';
@@ -23,6 +23,13 @@ async function openScreen(page: Page, key: 'Enter' | ' ', title: string) {
   await expect(heading(screen(page), title)).toBeVisible();
   await expectFocusInScreen(page);
   await expect(heading(screen(page), title)).toBeFocused();
+}
+
+/** Reaches a pill or card by Tab and selects it with Space. */
+async function selectByKeyboard(page: Page, target: Locator) {
+  await tabTo(page, target);
+  await press(page, ' ');
+  await expect(target).toHaveAttribute('aria-pressed', 'true');
 }
 
 async function typeInto(page: Page, label: string, value: string) {
@@ -53,15 +60,11 @@ test('registration, a withdrawal and the filter sheet by keyboard alone', async 
     await openScreen(page, 'Enter', 'How will you use Quorvi?');
 
     const runner = roleCard(page, 'Runner');
-    await tabTo(page, runner);
-    await press(page, ' ');
-    await expect(runner).toHaveAttribute('aria-pressed', 'true');
+    await selectByKeyboard(page, runner);
     await tabTo(page, button(main, 'Continue'));
     await openScreen(page, 'Enter', 'Set your service location');
 
-    await tabTo(page, button(main, 'Manchester'));
-    await press(page, ' ');
-    await expect(button(main, 'Manchester')).toHaveAttribute('aria-pressed', 'true');
+    await selectByKeyboard(page, button(main, 'Manchester'));
     await tabTo(page, button(main, 'Continue'));
     await openScreen(page, 'Enter', 'Add a profile photo');
     await tabTo(page, button(main, 'Skip for now'));
@@ -85,9 +88,7 @@ test('registration, a withdrawal and the filter sheet by keyboard alone', async 
     await page.keyboard.press('ControlOrMeta+a');
     await page.keyboard.type('120.5');
     const card = cardWith(main, 'Debit card •••• 0099');
-    await tabTo(page, card);
-    await press(page, ' ');
-    await expect(card).toHaveAttribute('aria-pressed', 'true');
+    await selectByKeyboard(page, card);
 
     const add = button(main, '+ Add a bank account or card');
     await tabTo(page, add);
@@ -130,9 +131,7 @@ test('registration, a withdrawal and the filter sheet by keyboard alone', async 
     await expect(heading(sheet, 'Custom filter')).toBeVisible();
     await expect.poll(() => sheet.evaluate((el) => el.contains(document.activeElement))).toBe(true);
 
-    await tabTo(page, button(sheet, 'Highest pay'));
-    await press(page, ' ');
-    await expect(button(sheet, 'Highest pay')).toHaveAttribute('aria-pressed', 'true');
+    await selectByKeyboard(page, button(sheet, 'Highest pay'));
     await tabTo(page, page.getByLabel('Max', { exact: true }));
     await page.keyboard.type('250');
     // Past the last control the focus wraps round inside the sheet, both ways.
@@ -166,9 +165,7 @@ test('quotes with delivery, a chat message, the profile and logging back in by k
     await tabTo(page, button(main, 'Compare quotes'));
     await openScreen(page, 'Enter', 'Quotes for 2 sofas + 1 fridge');
     const loft = cardWith(main, 'Loft & Co.');
-    await tabTo(page, loft);
-    await press(page, ' ');
-    await expect(loft).toHaveAttribute('aria-pressed', 'true');
+    await selectByKeyboard(page, loft);
     const delivery = page.getByLabel('Add Quorvi delivery', { exact: true });
     await tabTo(page, delivery);
     await press(page, ' ');
