@@ -1,5 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { useState } from 'react';
+import React, { useState, type ComponentType } from 'react';
 
 import { ForgotCode } from '../screens/auth/ForgotCode';
 import { ForgotEmail } from '../screens/auth/ForgotEmail';
@@ -13,8 +13,23 @@ import { RegisterRole } from '../screens/auth/RegisterRole';
 import { Welcome } from '../screens/auth/Welcome';
 import { RegisterFlowProvider } from '../state/registerDraft';
 import { useApp } from '../state/session';
-import type { AuthStackParamList } from './navigationTypes';
+import type { AuthScreenProps, AuthStackParamList } from './navigationTypes';
+import { AUTH_ROUTES, ROUTES, screenTitle, type AuthRouteName } from './routes';
 import { scopeScreen, useStackAnimation } from './ScreenScope';
+
+/** The screen behind each sign-in route of the table; a lazily loaded one (`React.lazy`) fits too. */
+const SCREENS = {
+  Onboarding,
+  Welcome,
+  Login,
+  RegisterDetails,
+  RegisterRole,
+  RegisterLocation,
+  RegisterPhoto,
+  ForgotEmail,
+  ForgotCode,
+  ForgotReset,
+} as const satisfies { [R in AuthRouteName]: ComponentType<AuthScreenProps<R>> };
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
 
@@ -31,16 +46,16 @@ export function AuthStack() {
         screenOptions={{ headerShown: false, animation }}
         screenLayout={scopeScreen}
       >
-        <Stack.Screen name="Onboarding" component={Onboarding} initialParams={{ index: 0 }} />
-        <Stack.Screen name="Welcome" component={Welcome} />
-        <Stack.Screen name="Login" component={Login} />
-        <Stack.Screen name="RegisterDetails" component={RegisterDetails} />
-        <Stack.Screen name="RegisterRole" component={RegisterRole} />
-        <Stack.Screen name="RegisterLocation" component={RegisterLocation} />
-        <Stack.Screen name="RegisterPhoto" component={RegisterPhoto} />
-        <Stack.Screen name="ForgotEmail" component={ForgotEmail} />
-        <Stack.Screen name="ForgotCode" component={ForgotCode} />
-        <Stack.Screen name="ForgotReset" component={ForgotReset} />
+        {AUTH_ROUTES.map((name) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            // Each entry is checked against its own route above; the navigator only needs a component.
+            component={SCREENS[name] as ComponentType<object>}
+            initialParams={'initialParams' in ROUTES[name] ? ROUTES[name].initialParams : undefined}
+            options={({ route }) => ({ title: screenTitle(name, route.params, null) })}
+          />
+        ))}
       </Stack.Navigator>
     </RegisterFlowProvider>
   );

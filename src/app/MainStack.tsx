@@ -14,13 +14,14 @@ import { Profile } from '../screens/main/Profile';
 import { Quotes } from '../screens/main/Quotes';
 import { TabBar } from '../screens/main/parts/TabBar';
 import { Withdraw } from '../screens/main/Withdraw';
-import { useApp, type Role } from '../state/session';
+import { useApp, type Role, type UserProfile } from '../state/session';
 import { UnderTabBar } from '../ui';
 import { freshEachVisit } from './freshEachVisit';
-import type { FormKind, MainStackParamList, ScreenProps, TabParamList } from './navigationTypes';
+import type { MainStackParamList, ScreenProps, TabParamList } from './navigationTypes';
+import { MAIN_ROUTES, ROUTES, screenTitle, type MainRouteName } from './routes';
 import { scopeScreen, useStackAnimation } from './ScreenScope';
 
-type ScreenName = Exclude<keyof MainStackParamList, 'Tabs'>;
+export { postKind } from '../screens/main/parts/formKinds';
 
 export const ROLE_TABS = {
   customer: ['Home', 'Browse', 'Post', 'Orders', 'Profile'],
@@ -29,6 +30,7 @@ export const ROLE_TABS = {
   supplier: ['Home', 'Feed', 'Browse', 'Orders', 'Profile'],
 } as const satisfies Record<Role, readonly (keyof TabParamList)[]>;
 
+/** The screen behind each signed-in route of the table. */
 const SCREENS = {
   Home,
   Jobs,
@@ -37,34 +39,38 @@ const SCREENS = {
   Orders,
   Active: Orders,
   Browse,
-  // A tab stays mounted, so the posting form and the profile's texts must be rebuilt at
-  // every opening.
-  Post: freshEachVisit(Form),
+  Post: Form,
   Form,
   Cleaning,
   Quotes,
   Earnings,
   Withdraw,
-  Profile: freshEachVisit(Profile),
+  Profile,
   Chat,
-} as const satisfies { [R in ScreenName]: ComponentType<ScreenProps<R>> };
+} as const satisfies { [R in MainRouteName]: ComponentType<ScreenProps<R>> };
 
-const STACK_ROUTES = Object.keys(SCREENS) as ScreenName[];
+// Each entry is checked against its own route above; the navigator only needs a component.
+const COMPONENTS = Object.fromEntries(
+  MAIN_ROUTES.map((name) => {
+    const Screen = SCREENS[name] as ComponentType<object>;
+    const fresh = 'fresh' in ROUTES[name] && ROUTES[name].fresh;
+    return [name, fresh ? freshEachVisit(Screen) : Screen];
+  }),
+) as Record<MainRouteName, ComponentType<object>>;
 
 const Stack = createNativeStackNavigator<MainStackParamList>();
 const Tab = createBottomTabNavigator<TabParamList>();
 
-export function postKind(role: Role): FormKind {
-  return role === 'buyer' ? 'rfq' : 'errand';
-}
-
-/** The same component and starting parameters whether a name is mounted as a tab or a stack screen. */
-function screenFor(name: ScreenName, role: Role) {
+/** The same component, starting parameters and title whether a name is a tab or a stack screen. */
+function screenFor(name: MainRouteName, user: UserProfile) {
+  const { initialParams } = ROUTES[name] as { initialParams?: (role: Role) => object };
   return {
     name,
-    // Each entry is checked against its own route above; the navigator only needs a component.
-    component: SCREENS[name] as ComponentType<object>,
-    initialParams: name === 'Post' ? { kind: postKind(role) } : undefined,
+    component: COMPONENTS[name],
+    initialParams: initialParams?.(user.role),
+    options: ({ route }: { route: { params?: unknown } }) => ({
+      title: screenTitle(name, route.params, user),
+    }),
   };
 }
 
@@ -84,7 +90,7 @@ function Tabs() {
       screenLayout={tabScreenLayout}
     >
       {ROLE_TABS[user.role].map((name) => (
-        <Tab.Screen key={name} {...screenFor(name, user.role)} name={name} />
+        <Tab.Screen key={name} {...screenFor(name, user)} name={name} />
       ))}
     </Tab.Navigator>
   );
@@ -95,14 +101,16 @@ export function MainStack() {
   const { user } = useApp();
   if (!user) return null;
   return (
+    // Another account (followed from another tab) starts on its own dashboard.
     <Stack.Navigator
+      key={user.email}
       initialRouteName="Tabs"
       screenOptions={{ headerShown: false, animation }}
       screenLayout={scopeScreen}
     >
       <Stack.Screen name="Tabs" component={Tabs} />
-      {STACK_ROUTES.map((name) => (
-        <Stack.Screen key={name} {...screenFor(name, user.role)} />
+      {MAIN_ROUTES.map((name) => (
+        <Stack.Screen key={name} {...screenFor(name, user)} />
       ))}
     </Stack.Navigator>
   );
