@@ -4,11 +4,15 @@ import type { ReactElement } from 'react';
 
 import type * as Alert from './alert';
 import type * as Contrast from './contrast';
+import type * as HistoryGuard from './historyGuard';
 import type * as LaunchScreen from './launchScreen';
 import type * as Pbkdf2 from './pbkdf2';
 import type * as PersistPhoto from './persistPhoto';
 import type * as Random from './random';
+import type * as RecordLock from './recordLock';
 import type * as SecureStore from './secureStore';
+import type * as TabStorage from './tabStorage';
+import type * as TabSync from './tabSync';
 
 export type AlertButton = {
   text: string;
@@ -40,6 +44,10 @@ export type ContrastLayer = {
   onMoreContrastChange(listener: (on: boolean) => void): () => void;
 };
 
+export type HistoryGuardLayer = {
+  guardHistory(isForeign: (pathname: string) => boolean): () => void;
+};
+
 export type LaunchScreenLayer = { holdLaunchScreen(): void; releaseLaunchScreen(): void };
 
 export type Pbkdf2Layer = {
@@ -60,6 +68,20 @@ export type PersistPhotoLayer = {
 export type RandomLayer = {
   randomBytes(n: number): Uint8Array;
   randomDigits(count: number): string;
+};
+
+export type RecordLockLayer = {
+  withRecordLock<T>(task: () => Promise<T>): Promise<T>;
+};
+
+export type TabStorageLayer = {
+  getTabItem(key: string): string | null;
+  setTabItem(key: string, value: string | null): void;
+};
+
+export type TabSyncLayer = {
+  announceSessionChange(): void;
+  onSessionChange(listener: () => void): () => void;
 };
 
 export type SecureStoreLayer = {
@@ -92,9 +114,13 @@ type Layer<M, L> = false extends {
 export const layersMatch: [
   Layer<typeof Alert, AlertLayer>,
   Layer<typeof Contrast, ContrastLayer>,
+  Layer<typeof HistoryGuard, HistoryGuardLayer>,
   Layer<typeof LaunchScreen, LaunchScreenLayer>,
   Layer<typeof Pbkdf2, Pbkdf2Layer>,
   Layer<typeof PersistPhoto, PersistPhotoLayer>,
   Layer<typeof Random, RandomLayer>,
+  Layer<typeof RecordLock, RecordLockLayer>,
   Layer<typeof SecureStore, SecureStoreLayer>,
-] = [true, true, true, true, true, true, true];
+  Layer<typeof TabStorage, TabStorageLayer>,
+  Layer<typeof TabSync, TabSyncLayer>,
+] = [true, true, true, true, true, true, true, true, true, true, true];
