@@ -6,8 +6,19 @@
  */
 export function guardHistory(isForeign: (pathname: string) => boolean): () => void {
   const { history } = window;
-  const push = history.pushState;
-  const replace = history.replaceState;
+  const { pushState: push, replaceState: replace, go, back, forward } = history;
+  // Traversals the app starts itself (the navigator's own back, a sheet taking its entry off)
+  // are the app's business; only the browser's buttons are watched.
+  let own = 0;
+  let ownTimer: ReturnType<typeof setTimeout> | undefined;
+  const expectOwn = () => {
+    own += 1;
+    clearTimeout(ownTimer);
+    // A traversal with nowhere to go fires no event at all.
+    ownTimer = setTimeout(() => {
+      own = 0;
+    }, 1000);
+  };
   let current = { state: history.state as unknown, url: window.location.href };
   const remember = () => {
     current = { state: history.state, url: window.location.href };
@@ -21,8 +32,25 @@ export function guardHistory(isForeign: (pathname: string) => boolean): () => vo
     replace.apply(history, args);
     remember();
   };
+  history.go = function goTo(delta?: number) {
+    if (delta) expectOwn();
+    go.call(history, delta);
+  };
+  history.back = function goBack() {
+    expectOwn();
+    back.call(history);
+  };
+  history.forward = function goForward() {
+    expectOwn();
+    forward.call(history);
+  };
   // Capture listeners on the window run before the navigator's own popstate listener.
   const onPop = (event: PopStateEvent) => {
+    if (own > 0) {
+      own -= 1;
+      remember();
+      return;
+    }
     if (isForeign(window.location.pathname)) {
       event.stopImmediatePropagation();
       replace.call(history, current.state, '', current.url);
@@ -33,7 +61,7 @@ export function guardHistory(isForeign: (pathname: string) => boolean): () => vo
   window.addEventListener('popstate', onPop, true);
   return () => {
     window.removeEventListener('popstate', onPop, true);
-    history.pushState = push;
-    history.replaceState = replace;
+    clearTimeout(ownTimer);
+    Object.assign(history, { pushState: push, replaceState: replace, go, back, forward });
   };
 }

@@ -6,3 +6,5 @@ export const PROFILE_KEY = 'quorvi.profile';
 export const ONBOARDED_KEY = 'quorvi.onboardeding';
 export const PASSWORD_KEY = 'quorvi.password';
 export const RESET_KEY = 'quorvi.reset';
+// What a browser tab was showing, kept in that tab only, so a reload returns to it.
+export const PLACE_KEY = 'quorvi.place';
