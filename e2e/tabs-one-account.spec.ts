@@ -66,3 +66,47 @@ test('two tabs of one browser keep to one account', async ({ page: first, contex
   await expect(field(first, 'Service location')).toHaveValue('Leeds');
   await expectSignedIn(second);
 });
+
+test('a tab that missed the change refuses its stale save and shows the current account', async ({
+  page: stale,
+  context,
+}) => {
+  // This tab hears nothing from the others, as when a message is lost.
+  await stale.addInitScript(() => {
+    delete (window as { BroadcastChannel?: unknown }).BroadcastChannel;
+  });
+  const a = sampleAccount(uniqueEmail('stale-a'));
+  const b = {
+    ...sampleAccount(uniqueEmail('stale-b')),
+    name: 'Ben Okafor',
+    password: 'tide-mill-93',
+  };
+  await registerQuickly(stale, a);
+
+  const other = await context.newPage();
+  await other.goto('/');
+  await expectSignedIn(other);
+  await logOut(other);
+  await button(other, 'Create an account').click();
+  await detailsToPhotoStep(other, b);
+  await button(other, 'Skip for now').click();
+  await expectSignedIn(other);
+
+  await openProfile(stale);
+  await expect(text(stale, `${a.email} · ${a.phone}`)).toBeVisible();
+  await field(stale, 'Service location').fill('Leeds');
+  await button(stale, 'Save location').click();
+  const dialog = stale.getByRole('alertdialog');
+  await expect(dialog.getByText('Not saved', { exact: true })).toBeVisible();
+  await button(dialog, 'OK').click();
+  // The same screen, now of the account that is signed in.
+  await expect(text(stale, `${b.email} · ${b.phone}`)).toBeVisible();
+
+  await logOut(other);
+  await logIn(other, a.email, a.password);
+  await expect(text(other, 'No account found with that email. Create one instead?')).toBeVisible();
+  await logIn(other, b.email, b.password);
+  await expectSignedIn(other);
+  await openProfile(other);
+  await expect(field(other, 'Service location')).toHaveValue('Manchester');
+});

@@ -101,9 +101,7 @@ export function MainStack() {
   const { user } = useApp();
   if (!user) return null;
   return (
-    // Another account (followed from another tab) starts on its own dashboard.
     <Stack.Navigator
-      key={user.email}
       initialRouteName="Tabs"
       screenOptions={{ headerShown: false, animation }}
       screenLayout={scopeScreen}
