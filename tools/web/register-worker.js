@@ -1,0 +1,18 @@
+// Registers the offline worker the export step writes. A new build's worker installs in the
+// background and waits until no window runs the old one, so it takes over at the next start.
+// A run that stays open a long time (an installed app is rarely closed) looks for a new build
+// when it comes back to the foreground and every hour, so that next start gets it.
+if ('serviceWorker' in navigator) {
+  const HOUR = 60 * 60 * 1000;
+  window.addEventListener('load', () => {
+    // Offline, the update check inside register() fails; the installed worker still serves.
+    navigator.serviceWorker.register('/sw.js', { scope: '/' }).catch(() => {});
+    navigator.serviceWorker.ready.then((registration) => {
+      const check = () => registration.update().catch(() => {});
+      document.addEventListener('visibilitychange', () => {
+        if (document.visibilityState === 'visible') check();
+      });
+      setInterval(check, HOUR);
+    });
+  });
+}
