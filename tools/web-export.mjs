@@ -206,10 +206,7 @@ export function webAppManifest({ name, color }) {
 /** How far the mark reaches from the centre, as a fraction of the width (pixels unlike the corner). */
 export async function markReach(png) {
   const { default: sharp } = await import('sharp');
-  const { data, info } = await sharp(png)
-    .flatten()
-    .raw()
-    .toBuffer({ resolveWithObject: true });
+  const { data, info } = await sharp(png).flatten().raw().toBuffer({ resolveWithObject: true });
   const { width, height, channels } = info;
   const corner = [data[0], data[1], data[2]];
   let reach = 0;
@@ -263,7 +260,8 @@ function escapeAttr(text) {
 
 /** The manifest, the home-screen icon and tags, and the worker's registration, at the end of <head>. */
 export function withWebAppTags(html, { name, registration }) {
-  if (/<link[^>]+rel=["']?manifest/i.test(html)) throw new Error('index.html already links a manifest');
+  if (/<link[^>]+rel=["']?manifest/i.test(html))
+    throw new Error('index.html already links a manifest');
   const end = /<\/head>/i.exec(html);
   if (!end) throw new Error('index.html has no </head>');
   const tags = [
@@ -340,7 +338,10 @@ async function main() {
   const app = readWebApp(project);
   if (app) {
     await writeWebIcons(app, out);
-    writeFileSync(path.join(out, MANIFEST_FILE), `${JSON.stringify(webAppManifest(app), null, 2)}\n`);
+    writeFileSync(
+      path.join(out, MANIFEST_FILE),
+      `${JSON.stringify(webAppManifest(app), null, 2)}\n`,
+    );
     html = withWebAppTags(html, { name: app.name, registration: writeWorkerRegistration(out) });
   }
   const policy = contentSecurityPolicy(env.EXPO_PUBLIC_RESET_RELAY_URL);

@@ -1,7 +1,7 @@
 // Registers the offline worker the export step writes. A new build's worker installs in the
 // background and waits until no window runs the old one, so it takes over at the next start.
 // A run that stays open a long time (an installed app is rarely closed) looks for a new build
-// when it comes back to the foreground and every hour, so that next start gets it.
+// when it comes back to the foreground or back online, and every hour, so the next start has it.
 if ('serviceWorker' in navigator) {
   const HOUR = 60 * 60 * 1000;
   window.addEventListener('load', () => {
@@ -12,6 +12,7 @@ if ('serviceWorker' in navigator) {
       document.addEventListener('visibilitychange', () => {
         if (document.visibilityState === 'visible') check();
       });
+      window.addEventListener('online', check);
       setInterval(check, HOUR);
     });
   });
