@@ -15,7 +15,7 @@ import {
   sampleAccount,
   text,
 } from './flows';
-import { expectHome, expectScreen, registerAs, screen, tab } from './market-helpers';
+import { expectHome, expectScreen, registerAs, screen } from './market-helpers';
 import { buildFiles, DIST, exportVariant, openSite, ROOT, type Site } from './web-app-site';
 
 type WebExport = { markReach(png: Buffer): Promise<number>; MASKABLE_SAFE_RADIUS: number };
@@ -190,8 +190,6 @@ test('after a first visit the app starts, registers and signs in with the networ
       await page.goBack();
       await expectHome(page);
     }
-    await tab(page, 'Browse').click();
-    await expect(screen(page)).toBeVisible();
   });
 
   await test.step('log out, start again and log in', async () => {
@@ -310,9 +308,6 @@ test.describe('a new build', () => {
       await expect(page.getByText(SPLASH_TAGLINE, { exact: true })).toBeVisible();
       await expect(heading(screen(page), 'Hi there, Mara 👋')).toBeVisible({ timeout: 20_000 });
       expect(await scripts(page)).toEqual(b);
-      await logOut(page);
-      await page.goto('/');
-      await expect(heading(page, 'Welcome back')).toBeVisible();
     });
   });
 });

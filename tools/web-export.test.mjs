@@ -166,6 +166,12 @@ describe('the web build as an app', () => {
       assert.ok(head.indexOf(tag) > head.indexOf('Content-Security-Policy'), tag);
     }
     assert.throws(() => withWebAppTags(html, { name: 'Q', registration: 'r.js' }), /already links/);
+    // The dev server serves this page as it is, so it must never register a worker.
+    const devPage = readFileSync(
+      path.join(import.meta.dirname, '..', 'public', 'index.html'),
+      'utf8',
+    );
+    assert.doesNotMatch(devPage, /register-worker|rel="manifest"|serviceWorker/);
   });
 
   test('icons come out at their sizes, opaque; a master whose mark leaves the safe zone stops the build', async () => {
