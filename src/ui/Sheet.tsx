@@ -1,9 +1,9 @@
-import React, { useRef, type ReactNode } from 'react';
+import React, { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { Modal, ScrollView, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PHONE_WIDTH } from './AppFrame';
-import { useBrowserBack } from './browserBack';
+import { useBrowserBack, useEscapeToClose } from './browserBack';
 import { useModalFocus } from './focus';
 import { Icon } from './Icon';
 import { Tap } from './motion';
@@ -33,6 +33,15 @@ export function Sheet({ visible, onClose, title, children, footer, backdropTestI
   const { height } = useWindowDimensions();
   const { bottom } = useSafeAreaInsets();
   useBrowserBack(visible, onClose);
+  useEscapeToClose(visible, onClose);
+  // The web modal still answers its own Escape while it slides away; once closed, ignore it.
+  const shown = useRef(visible);
+  useEffect(() => {
+    shown.current = visible;
+  }, [visible]);
+  const requestClose = useCallback(() => {
+    if (shown.current) onClose();
+  }, [onClose]);
   const content = useRef<View>(null);
   useModalFocus(visible, content);
   return (
@@ -40,7 +49,7 @@ export function Sheet({ visible, onClose, title, children, footer, backdropTestI
       visible={visible}
       transparent
       animationType={reduced ? 'none' : 'slide'}
-      onRequestClose={onClose}
+      onRequestClose={requestClose}
       aria-label={title}
     >
       <View style={styles.layer}>

@@ -74,6 +74,7 @@ export {
   Stepper,
   type BadgeTone,
   type CardProps,
+  type LineLook,
   type LineProps,
   type PromoBannerProps,
   type StatusBadgeProps,

@@ -124,12 +124,22 @@ describe('FilterBar', () => {
     ['£1,250.75', '125075'],
     ['abc', ''],
     ['  4 0 ', '40'],
-    ['£12,345,678.90', '1234567'],
-  ])('Max keeps only the digits of %j, seven at most', async (typed, kept) => {
+    ['£12,345,678.90', '1234567890'],
+  ])('Max keeps only the digits of %j', async (typed, kept) => {
     const { user } = await show();
     await user.press(pill('Filters'));
     await user.type(screen.getByLabelText('Max'), typed);
     expect(screen.getByLabelText('Max').props.value).toBe(kept);
+  });
+
+  it('takes 64 digits and cuts only a longer paste', async () => {
+    const { user } = await show();
+    await user.press(pill('Filters'));
+    const long = '1234567890'.repeat(7);
+    fireEvent.changeText(screen.getByLabelText('Min'), `£${long.slice(0, 64)}`);
+    expect(screen.getByLabelText('Min').props.value).toBe(long.slice(0, 64));
+    fireEvent.changeText(screen.getByLabelText('Max'), long.repeat(1000));
+    expect(screen.getByLabelText('Max').props.value).toBe(long.slice(0, 64));
   });
 
   it('offers region choices and no range for requests', async () => {
