@@ -338,7 +338,6 @@ test.describe('the filter sheet', () => {
     await registerAs(page, 'runner');
     await tab(page, 'Jobs').click();
     await expectScreen(page, 'Nearby jobs');
-    const sheet = page.getByRole('dialog');
     const filters = button(main(page), 'Filters');
     for (const open of [() => filters.click(), () => filters.press('Enter')]) {
       await open();
