@@ -62,11 +62,7 @@ const FIELD_MARGIN = SPACE.md;
 
 /** A modal panel that slides up from the bottom, at most 85 % of the window high. */
 export function Sheet({ visible, onClose, title, children, footer, backdropTestID }: SheetProps) {
-  const styles = useStyles();
-  const { colors } = useTheme();
   const reduced = useReducedMotion();
-  const { height } = useWindowDimensions();
-  const { top, bottom } = useSafeAreaInsets();
   useBrowserBack(visible, onClose);
   useEscapeToClose(visible, onClose);
   // The web modal still answers its own Escape while it slides away; once closed, ignore it.
@@ -79,6 +75,43 @@ export function Sheet({ visible, onClose, title, children, footer, backdropTestI
   }, [onClose]);
   const content = useRef<View>(null);
   useModalFocus(visible, content);
+
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType={reduced ? 'none' : 'slide'}
+      onRequestClose={requestClose}
+      aria-label={title}
+    >
+      <SheetLayer
+        title={title}
+        onClose={onClose}
+        footer={footer}
+        backdropTestID={backdropTestID}
+        content={content}
+      >
+        {children}
+      </SheetLayer>
+    </Modal>
+  );
+}
+
+type SheetLayerProps = Omit<SheetProps, 'visible'> & { content: RefObject<View | null> };
+
+// Mounted only while the sheet is shown, so it follows the keyboard only then.
+function SheetLayer({
+  title,
+  onClose,
+  children,
+  footer,
+  backdropTestID,
+  content,
+}: SheetLayerProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
+  const { height } = useWindowDimensions();
+  const { top, bottom } = useSafeAreaInsets();
 
   // With the keyboard up the panel stands on it, no taller than the room above it, and the
   // focused field is scrolled into the part of the body that shows.
@@ -106,51 +139,43 @@ export function Sheet({ visible, onClose, title, children, footer, backdropTestI
   }, [field, lift.overlap, lift.top, bodyHeight]);
 
   return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType={reduced ? 'none' : 'slide'}
-      onRequestClose={requestClose}
-      aria-label={title}
-    >
-      <View ref={layer} onLayout={lift.onLayout} style={styles.layer}>
-        <View style={styles.backdrop} testID={backdropTestID} />
-        <View
-          ref={content}
-          testID="sheet-panel"
-          style={[
-            styles.sheet,
-            { maxHeight, paddingBottom: SPACE.lg + Math.max(bottom, lift.overlap) },
-          ]}
-        >
-          <View style={styles.header}>
-            <Text variant="heading" accessibilityRole="header" style={styles.title}>
-              {title}
-            </Text>
-            <Tap accessibilityLabel="Close" hitSlop={10} onPress={onClose}>
-              <Icon name="close" size={22} color={colors.navy} />
-            </Tap>
-          </View>
-          <SheetFieldContext.Provider value={setField}>
-            <ScrollView
-              ref={body}
-              testID="sheet-body"
-              style={styles.body}
-              showsVerticalScrollIndicator={false}
-              keyboardShouldPersistTaps="handled"
-              scrollEventThrottle={16}
-              onScroll={(e: NativeSyntheticEvent<NativeScrollEvent>) => {
-                scrollY.current = e.nativeEvent.contentOffset.y;
-              }}
-              onLayout={(e) => setBodyHeight(e.nativeEvent.layout.height)}
-            >
-              {children}
-            </ScrollView>
-          </SheetFieldContext.Provider>
-          {footer ? <View style={styles.footer}>{footer}</View> : null}
+    <View ref={layer} onLayout={lift.onLayout} style={styles.layer}>
+      <View style={styles.backdrop} testID={backdropTestID} />
+      <View
+        ref={content}
+        testID="sheet-panel"
+        style={[
+          styles.sheet,
+          { maxHeight, paddingBottom: SPACE.lg + Math.max(bottom, lift.overlap) },
+        ]}
+      >
+        <View style={styles.header}>
+          <Text variant="heading" accessibilityRole="header" style={styles.title}>
+            {title}
+          </Text>
+          <Tap accessibilityLabel="Close" hitSlop={10} onPress={onClose}>
+            <Icon name="close" size={22} color={colors.navy} />
+          </Tap>
         </View>
+        <SheetFieldContext.Provider value={setField}>
+          <ScrollView
+            ref={body}
+            testID="sheet-body"
+            style={styles.body}
+            showsVerticalScrollIndicator={false}
+            keyboardShouldPersistTaps="handled"
+            scrollEventThrottle={16}
+            onScroll={(e: NativeSyntheticEvent<NativeScrollEvent>) => {
+              scrollY.current = e.nativeEvent.contentOffset.y;
+            }}
+            onLayout={(e) => setBodyHeight(e.nativeEvent.layout.height)}
+          >
+            {children}
+          </ScrollView>
+        </SheetFieldContext.Provider>
+        {footer ? <View style={styles.footer}>{footer}</View> : null}
       </View>
-    </Modal>
+    </View>
   );
 }
 
