@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { button, openApp, text } from './flows';
-import { cardWith, expectScreen, registerAs, screen, tab, type Role } from './market-helpers';
+import { cardWith, expectScreen, registerAs, screen, tab } from './market-helpers';
 
 test.use({ reducedMotion: 'reduce', viewport: { width: 390, height: 844 } });
 
@@ -292,7 +292,7 @@ test('welcome and login draw the stated values', async ({ page }) => {
 });
 
 test('quotes draw the stated values, in one row at every phone width', async ({ page }) => {
-  await registerAs(page, 'buyer' satisfies Role);
+  await registerAs(page, 'buyer');
   await button(main(page), 'Compare quotes').click();
   await expectScreen(page, 'Quotes for 2 sofas + 1 fridge');
   await expectValues(page, 'quotes');
