@@ -99,7 +99,9 @@ test('a tab that missed the change refuses its stale save and shows the current 
   const dialog = stale.getByRole('alertdialog');
   await expect(dialog.getByText('Not saved', { exact: true })).toBeVisible();
   await button(dialog, 'OK').click();
-  // The same screen, now of the account that is signed in.
+  // The account that is signed in now, on its own dashboard.
+  await expect(stale.getByText('Hello, Ben 👋', { exact: true })).toBeVisible();
+  await openProfile(stale);
   await expect(text(stale, `${b.email} · ${b.phone}`)).toBeVisible();
 
   await logOut(other);

@@ -2,7 +2,7 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { act, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
-import type { Role } from '../state/session';
+import { useApp, type AppState, type Role } from '../state/session';
 import { makeUser, renderWithProviders } from '../test-utils';
 import { MainStack } from './MainStack';
 import type { RootParamList } from './navigationTypes';
@@ -150,4 +150,27 @@ describe('signed-in stack routes', () => {
     expect(focused()).toEqual({ name: 'Form', params: { kind: 'item' } });
     expect(screen.getByText('screen:Form')).toBeTruthy();
   });
+});
+
+test('another account taken up while signed in starts on its own dashboard; the same one stays put', async () => {
+  let app!: AppState;
+  function Store() {
+    app = useApp();
+    return null;
+  }
+  await renderWithProviders(
+    <NavigationContainer ref={nav}>
+      <Store />
+      <MainStack />
+    </NavigationContainer>,
+    { session: makeUser('buyer'), onboarded: true },
+  );
+  act(() => nav.navigate('Chat', { name: 'Theo K.' }));
+  await act(() => app.save({ ...makeUser('buyer'), region: 'Leeds' }));
+  expect(focused().name).toBe('Chat');
+
+  await act(() => app.save(makeUser('supplier')));
+  expect(focused().name).toBe('Home');
+  expect(nav.getRootState()?.routes.map((r) => r.name)).toEqual(['Tabs']);
+  expect(tabNames()).toEqual(['Home', 'Feed', 'Browse', 'Orders', 'Profile']);
 });

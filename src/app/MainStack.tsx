@@ -1,6 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { type ComponentType } from 'react';
+import { CommonActions, useNavigation } from '@react-navigation/native';
+import React, { useEffect, useRef, type ComponentType } from 'react';
 
 import { Browse } from '../screens/main/Browse';
 import { Chat } from '../screens/main/Chat';
@@ -96,9 +97,21 @@ function Tabs() {
   );
 }
 
+/** Another account taken up from another tab starts on its own dashboard. */
+function useFreshStartForAnotherAccount(email: string | undefined) {
+  const navigation = useNavigation();
+  const last = useRef(email);
+  useEffect(() => {
+    if (last.current === email) return;
+    last.current = email;
+    if (email) navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Tabs' }] }));
+  }, [email, navigation]);
+}
+
 export function MainStack() {
   const animation = useStackAnimation();
   const { user } = useApp();
+  useFreshStartForAnotherAccount(user?.email);
   if (!user) return null;
   return (
     <Stack.Navigator
