@@ -86,7 +86,6 @@ function asciiDomain(text: string): string | null {
   if (!DOMAIN_TEXT.test(folded)) return null;
   const labels = folded
     .split('.')
-    // eslint-disable-next-line no-control-regex
     .map((label) => (/^[\x00-\x7f]*$/.test(label) ? label : punycode(label)));
   if (labels.length < 2 || !labels.every((label) => LABEL.test(label))) return null;
   // An all-digit top label would make the domain an IPv4 address ("0x7f.1" becomes one).
