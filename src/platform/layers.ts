@@ -74,6 +74,7 @@ export type SecureStoreLayer = {
   setItem(key: string, value: string): Promise<void>;
   deleteItem(key: string): Promise<void>;
   isAvailable(): Promise<boolean>;
+  startStore(keys: readonly string[]): Promise<void>;
 };
 
 // True only when A and B are the same type.

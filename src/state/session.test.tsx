@@ -14,6 +14,7 @@ import {
   useApp,
   type UserProfile,
 } from './session';
+import { ALL_KEYS } from './storageKeys';
 import { ACCOUNT_NOT_SAVED, WRITE_FAILED_NOTICE } from './storageNotices';
 
 // Lets a test hold back the answer of a session read until it chooses.
@@ -136,6 +137,11 @@ describe('start-up load', () => {
     expect(store.current.hasOnboarded).toBe(onboarded);
     expect(store.current.fees).toEqual(DEFAULT_FEES);
     expect(writes()).toEqual([]);
+  });
+
+  test('first lets the store clear what an earlier install left, before any read', async () => {
+    await mount();
+    expect(fakeStore.starts).toEqual([{ keys: [...ALL_KEYS], callsBefore: 0 }]);
   });
 
   test('is ready only after the loaded values are set', async () => {

@@ -15,7 +15,7 @@ import { DamagedRecordError, isDamagedRecord } from '../platform/storeErrors';
 import { storePassword, verifyPassword } from './password';
 import { stripBidiControls } from './profileText';
 import { ACCOUNT_NOT_SAVED, sayWriteFailed } from './storageNotices';
-import { ONBOARDED_KEY, PASSWORD_KEY, PROFILE_KEY, SESSION_KEY } from './storageKeys';
+import { ALL_KEYS, ONBOARDED_KEY, PASSWORD_KEY, PROFILE_KEY, SESSION_KEY } from './storageKeys';
 
 export { ONBOARDED_KEY, PROFILE_KEY, SESSION_KEY };
 
@@ -124,6 +124,11 @@ export function AppProvider({ children }: { children: ReactNode }) {
     let alive = true;
     const savesAtStart = saves.current;
     (async () => {
+      try {
+        await store.startStore(ALL_KEYS);
+      } catch {
+        // Records left by an earlier install are read as usual; the next start tries again.
+      }
       try {
         const session = await store.getItem(SESSION_KEY);
         if (session) {

@@ -9,6 +9,7 @@ const data = new Map<string, string>();
 let failures: Failure[] = [];
 const calls: { method: Method; key: string; value?: string }[] = [];
 const damaged = new Set<string>();
+const starts: { keys: string[]; callsBefore: number }[] = [];
 let available = true;
 
 function maybeFail(method: Method, key: string) {
@@ -26,6 +27,8 @@ function maybeFail(method: Method, key: string) {
 export const fakeStore = {
   data,
   calls,
+  /** Each `startStore`, with how many store calls came before it. */
+  starts,
   /** Make `times` calls of `method` (optionally only for `key`) throw, after `skip` that succeed. */
   failOn(method: Method, key?: string, times = Infinity, skip = 0) {
     failures.push({ method, key, times, skip });
@@ -42,6 +45,7 @@ export const fakeStore = {
     data.clear();
     failures = [];
     calls.length = 0;
+    starts.length = 0;
     damaged.clear();
     available = true;
   },
@@ -76,4 +80,9 @@ export async function deleteItem(key: string): Promise<void> {
 export async function isAvailable(): Promise<boolean> {
   await Promise.resolve();
   return available;
+}
+
+export async function startStore(keys: readonly string[]): Promise<void> {
+  starts.push({ keys: [...keys], callsBefore: calls.length });
+  await Promise.resolve();
 }
