@@ -8,8 +8,8 @@ export const ERROR_SCREEN = {
 
 /** The signed-in screens, a bundle of their own on the web, could not be fetched. */
 export const SCREENS_FAILED = {
-  title: "Couldn't load your screens",
-  body: 'Check your connection and try again.',
+  title: "Couldn't open your account",
+  body: "Part of the app couldn't be downloaded. Check your connection and try again.",
   retry: 'Try again',
   retrying: 'Trying again…',
 } as const;
