@@ -12,6 +12,7 @@ import {
   Screen,
   SPACE,
   Text,
+  ANNOUNCED_LIVE_REGION,
   useAnnounce,
   useTheme,
   Wizard,
@@ -87,7 +88,7 @@ export function ForgotCode({ navigation, route }: AuthScreenProps<'ForgotCode'>)
           <Text
             variant="caption"
             align="center"
-            accessibilityLiveRegion="polite"
+            accessibilityLiveRegion={ANNOUNCED_LIVE_REGION}
             role="status"
             style={styles.notice}
           >
