@@ -1,7 +1,7 @@
 import React from 'react';
 import { View } from 'react-native';
 
-import { useAnnounce } from './announce';
+import { ANNOUNCED_LIVE_REGION, useAnnounce } from './announce';
 import { Btn, type BtnVariant } from './controls';
 import { Screen } from './frame';
 import { Text } from './Text';
@@ -37,7 +37,7 @@ export function FailureScreen({ title, body, actions }: FailureScreenProps) {
           variant="sub"
           align="center"
           role="alert"
-          accessibilityLiveRegion="polite"
+          accessibilityLiveRegion={ANNOUNCED_LIVE_REGION}
           style={styles.line}
         >
           {body}
