@@ -6,6 +6,7 @@ import { holdLaunchScreen } from '../platform/launchScreen';
 import { AppProvider } from '../state/session';
 import { AlertHost, AppFrame, ThemeProvider } from '../ui';
 import { startAtRoot } from './linking';
+import { ErrorBoundary } from './ErrorBoundary';
 import { AppNavigation } from './Navigation';
 import { Root } from './Root';
 
@@ -19,9 +20,11 @@ export default function App() {
         <AppProvider>
           <StatusBar style="dark" />
           <AppFrame>
-            <AppNavigation>
-              <Root />
-            </AppNavigation>
+            <ErrorBoundary>
+              <AppNavigation>
+                <Root />
+              </AppNavigation>
+            </ErrorBoundary>
             <AlertHost />
           </AppFrame>
         </AppProvider>

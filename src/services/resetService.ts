@@ -32,6 +32,8 @@ type IssuedCode = {
   email: string;
   salt: string;
   hash: string;
+  /** Absent in records written before it was kept; then read back from the expiry. */
+  issuedAt?: number;
   expiresAt: number;
   triesLeft: number;
 };
@@ -50,6 +52,7 @@ function parseIssued(text: string | null): IssuedCode | null {
       typeof rec.salt === 'string' &&
       typeof rec.hash === 'string' &&
       typeof rec.expiresAt === 'number' &&
+      (rec.issuedAt === undefined || typeof rec.issuedAt === 'number') &&
       typeof rec.triesLeft === 'number'
     ) {
       return rec as IssuedCode;
@@ -94,11 +97,13 @@ async function storeCode(email: string): Promise<Issued> {
   const code = randomDigits(RESET_POLICY.digits);
   try {
     const salt = randomBytes(16);
+    const issuedAt = Date.now();
     const issued: IssuedCode = {
       email: address,
       salt: toBase64(salt),
       hash: toBase64(await hashCode(code, salt)),
-      expiresAt: Date.now() + RESET_POLICY.ttlMs,
+      issuedAt,
+      expiresAt: issuedAt + RESET_POLICY.ttlMs,
       triesLeft: RESET_POLICY.tries,
     };
     // Stored before sending, so no code goes out that this device could not check.
@@ -139,7 +144,12 @@ async function checkCode(email: string, code: string): Promise<Result> {
   }
   if (!issued || !sameEmail(email, issued.email)) return { ok: false };
   if (issued.triesLeft <= 0) return { ok: false, error: RESET_ERRORS.tooManyTries };
-  if (Date.now() >= issued.expiresAt) return { ok: false, error: RESET_ERRORS.expired };
+  const now = Date.now();
+  const issuedAt = issued.issuedAt ?? issued.expiresAt - RESET_POLICY.ttlMs;
+  // A clock set back before the issue time would otherwise bring an expired code back to life.
+  if (now >= issued.expiresAt || now < issuedAt) {
+    return { ok: false, error: RESET_ERRORS.expired };
+  }
   try {
     const expected = fromBase64(issued.hash);
     if (constantTimeEqual(await hashCode(code, fromBase64(issued.salt)), expected)) {
@@ -157,6 +167,8 @@ async function checkCode(email: string, code: string): Promise<Result> {
   return triesLeft > 0 ? { ok: false } : { ok: false, error: RESET_ERRORS.tooManyTries };
 }
 
+// Checks read the tries left, hash, then write one fewer: run side by side, three would count as
+// one. Under the record lock they run one after another, in this tab and across tabs.
 export async function verifyCode(email: string, code: string): Promise<Result> {
   try {
     return await withRecordLock(() => checkCode(email, code));

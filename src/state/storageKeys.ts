@@ -6,5 +6,9 @@ export const PROFILE_KEY = 'quorvi.profile';
 export const ONBOARDED_KEY = 'quorvi.onboardeding';
 export const PASSWORD_KEY = 'quorvi.password';
 export const RESET_KEY = 'quorvi.reset';
-// What a browser tab was showing, kept in that tab only, so a reload returns to it.
+
+/** All of them, for wiping what an earlier install left behind. */
+export const ALL_KEYS = [SESSION_KEY, PROFILE_KEY, ONBOARDED_KEY, PASSWORD_KEY, RESET_KEY] as const;
+
+// Kept in sessionStorage, not the encrypted store: what a browser tab showed, so a reload returns to it.
 export const PLACE_KEY = 'quorvi.place';
