@@ -2,7 +2,7 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { act, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
-import type { Role } from '../state/session';
+import type { Role } from '../state/profile';
 import { makeUser, renderWithProviders } from '../test-utils';
 import { MainStack } from './MainStack';
 import type { RootParamList } from './navigationTypes';

@@ -1,12 +1,7 @@
-import type { Result } from '../state/session';
+import { DELIVERY_ERRORS } from '../copy/reset';
+import type { Result } from '../state/profile';
 
 export const DELIVERY_TIMEOUT_MS = 10_000;
-
-export const DELIVERY_ERRORS = {
-  unavailable: 'Password reset is not available right now.',
-  failed: "We couldn't send the code. Check your connection and try again.",
-  busy: 'Too many codes were requested. Try again in a few minutes.',
-} as const;
 
 /** Hands a reset code to the mail relay. Completes with a result record, never throws. */
 export async function deliverResetCode(email: string, code: string): Promise<Result> {

@@ -2,17 +2,11 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { pbkdf2Sync, randomBytes } from 'crypto';
 
 import { fakeStore } from '../test/fakeSecureStore';
-import { PASSWORD_KEY, checkPassword } from './password';
-import {
-  AppProvider,
-  DEFAULT_FEES,
-  LOGIN_ERRORS,
-  ONBOARDED_KEY,
-  PROFILE_KEY,
-  SESSION_KEY,
-  useApp,
-  type UserProfile,
-} from './session';
+import { checkPassword } from './password';
+import { AppProvider, useApp } from './session';
+import { DEFAULT_FEES, type UserProfile } from './profile';
+import { LOGIN_ERRORS } from '../copy/signIn';
+import { ONBOARDED_KEY, PASSWORD_KEY, PROFILE_KEY, SESSION_KEY } from './storageKeys';
 
 // Lets a test hold back the answer of a session read until it chooses.
 let mockSessionRead: Promise<void> | null = null;

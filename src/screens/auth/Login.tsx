@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AuthScreenProps } from '../../app/navigationTypes';
+import { LOGIN_MESSAGES } from '../../copy/signIn';
 import { useApp } from '../../state/session';
 import {
   Btn,
@@ -15,12 +16,6 @@ import {
   SPACE,
   useFieldChain,
 } from '../../ui';
-
-export const LOGIN_MESSAGES = {
-  badEmail: 'Enter a valid email address.',
-  noPassword: 'Enter your password.',
-  fallback: 'Something went wrong. Try again.',
-} as const;
 
 export function Login({ navigation }: AuthScreenProps<'Login'>) {
   const { login } = useApp();

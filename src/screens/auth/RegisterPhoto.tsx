@@ -4,7 +4,8 @@ import { View } from 'react-native';
 import type { AuthScreenProps } from '../../app/navigationTypes';
 import { pickPhoto, type PhotoSource } from '../../services/pickPhoto';
 import { useRegisterDraft } from '../../state/registerDraft';
-import { useApp, type UserProfile } from '../../state/session';
+import { useApp } from '../../state/session';
+import type { UserProfile } from '../../state/profile';
 import { Avatar, Btn, FadeIn, Icon, makeStyles, Screen, SPACE, useTheme, Wizard } from '../../ui';
 
 export function RegisterPhoto({ navigation }: AuthScreenProps<'RegisterPhoto'>) {

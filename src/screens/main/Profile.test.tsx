@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { pickPhoto } from '../../services/pickPhoto';
-import { SESSION_KEY, type Role, type UserProfile } from '../../state/session';
+import { SESSION_KEY } from '../../state/storageKeys';
+import type { Role, UserProfile } from '../../state/profile';
 import { fakeStore } from '../../test/fakeSecureStore';
 import { makeUser, renderScreen } from '../../test-utils';
 import { Profile } from './Profile';
