@@ -21,11 +21,14 @@ const easeOut = Easing.out(Easing.cubic);
 
 export type FadeInProps = {
   children?: ReactNode;
+  /** Milliseconds before the entrance starts; read once, at mount. */
   delay?: number;
+  /** How far below its place the content starts, in points; read once, at mount. */
   y?: number;
   style?: StyleProp<ViewStyle>;
 };
 
+/** Fades its content in while it rises into place, once per mount (at once with reduced motion). */
 export function FadeIn({ children, delay = 0, y = FADE_OFFSET, style }: FadeInProps) {
   const reduced = useReducedMotion();
   // Delay and offset are taken once: later changes do not restart the entrance.
@@ -68,6 +71,7 @@ export function FadeIn({ children, delay = 0, y = FADE_OFFSET, style }: FadeInPr
   );
 }
 
+/** Each child in a `FadeIn` of its own, every one starting 60 ms after the one before. */
 export function Stagger({ children }: { children?: ReactNode }) {
   return (
     <>
@@ -102,15 +106,19 @@ function ariaState(role: AccessibilityRole, state: AccessibilityState) {
 export type TapProps = {
   children?: ReactNode;
   onPress?: () => void;
+  /** Split between the two boxes: placement outside, the visible box inside (tapStyle.ts). */
   style?: StyleProp<ViewStyle>;
+  /** Takes no presses at all: no shrinking and no `onPress`. */
   disabled?: boolean;
   accessibilityLabel?: string;
+  /** `button` unless given (a switch passes `switch`, a tab bar slot `tab`). */
   accessibilityRole?: AccessibilityRole;
   accessibilityState?: AccessibilityState;
   hitSlop?: number | Insets;
   testID?: string;
 };
 
+/** The kit's pressable: its visible box shrinks to 96 % on a spring while pressed. */
 export function Tap({
   children,
   onPress,
@@ -169,8 +177,14 @@ export function Tap({
   );
 }
 
-export type ProgressBarProps = { step: number; total: number; color: string };
+export type ProgressBarProps = {
+  /** 0-based: the bar fills to (step + 1) / total. */
+  step: number;
+  total: number;
+  color: string;
+};
 
+/** A 4-point bar that animates to the new fill whenever `step` changes. */
 export function ProgressBar({ step, total, color }: ProgressBarProps) {
   const reduced = useReducedMotion();
   const [{ progress, width }] = useState(() => {
