@@ -35,6 +35,12 @@ jest.mock('../screens/main/Profile', () =>
 
 const nav = createNavigationContainerRef<RootParamList>();
 
+// The tab view's own timers (it clears its transition 32 ms after each switch) run only when a
+// test moves the clock, inside act: on real timers they fire whenever the machine gets to them,
+// outside act and in the middle of whatever the test does then.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 async function signIn(role: Role) {
   return renderWithProviders(
     <NavigationContainer ref={nav}>
