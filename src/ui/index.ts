@@ -26,7 +26,7 @@ export { ThemeProvider, makeStyles, useTheme } from './themeContext';
 export { LAYOUT_KEYS, type LayoutKey } from './tapStyle';
 export { HIGH_CONTRAST_PALETTE, HIGH_CONTRAST_THEME } from './highContrast';
 export { useMoreContrast } from './moreContrast';
-export { useAnnounce } from './announce';
+export { ANNOUNCED_LIVE_REGION, useAnnounce } from './announce';
 export { CAPPED_TEXT_SCALE, LARGE_TEXT_SCALE, useLargeText } from './largeText';
 export { Text, type TextProps, type TextVariant } from './Text';
 export { useReducedMotion } from './reducedMotion';
