@@ -23,9 +23,6 @@ import { RegisterRole } from './RegisterRole';
 jest.mock('../../services/pickPhoto', () => ({ pickPhoto: jest.fn() }));
 const pick = jest.mocked(pickPhoto);
 
-// Registration derives the password hash for real.
-jest.setTimeout(15000);
-
 const DRAFT: Partial<RegisterDraft> = {
   name: 'Mara Lindqvist',
   email: 'Mara@Example.com',
