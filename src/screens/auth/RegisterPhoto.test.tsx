@@ -184,5 +184,7 @@ describe('registration wizard', () => {
     });
     expect(stored(SESSION_KEY)).toEqual(profile);
     for (const text of fakeStore.data.values()) expect(text).not.toContain('pass word');
-  });
+    // The whole wizard typed key by key and a real password hash: about 5 s on an idle machine,
+    // several times that on a loaded one.
+  }, 60_000);
 });
