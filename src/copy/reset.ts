@@ -29,6 +29,7 @@ export const DELIVERY_ERRORS = {
   unavailable: 'Password reset is not available right now.',
   failed: "We couldn't send the code. Check your connection and try again.",
   busy: 'Too many codes were requested. Try again in a few minutes.',
+  offline: "You're offline. Connect to the internet to get a code.",
 } as const;
 
 /** The reset screens' own checks, and what they show when the service gives no message. */

@@ -3,10 +3,12 @@
 // a message such as: Type '"alert.showAlert: other parameters"' does not satisfy the constraint
 // '"matches"'.
 import type * as Alert from './alert';
+import type * as AppRoot from './appRoot';
 import type * as Contrast from './contrast';
 import type * as LaunchScreen from './launchScreen';
 import type {
   AlertLayer,
+  AppRootLayer,
   ContrastLayer,
   LaunchScreenLayer,
   Pbkdf2Layer,
@@ -52,6 +54,7 @@ type Expect<T extends 'matches'> = T;
 
 export type LayerChecks = [
   Expect<Check<'alert', typeof Alert, AlertLayer>>,
+  Expect<Check<'appRoot', typeof AppRoot, AppRootLayer>>,
   Expect<Check<'contrast', typeof Contrast, ContrastLayer>>,
   Expect<Check<'launchScreen', typeof LaunchScreen, LaunchScreenLayer>>,
   Expect<Check<'pbkdf2', typeof Pbkdf2, Pbkdf2Layer>>,

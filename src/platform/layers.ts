@@ -1,6 +1,6 @@
 // One contract per platform layer; the twins import their shared types from here, and
 // layerCheck.ts holds each twin to its contract.
-import type { ReactElement } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 
 export type AlertButton = {
   text: string;
@@ -24,6 +24,12 @@ export type AlertLayer = {
   showAlert(title: string, message: string, buttons: AlertButton[]): void;
   openSettings(): void;
   AlertHost(props: { look: AlertLook }): ReactElement | null;
+};
+
+export type AppRootLayer = {
+  mountApp(App: ComponentType): void;
+  canReload(): boolean;
+  reloadApp(): void;
 };
 
 export type ContrastLayer = {
@@ -59,4 +65,5 @@ export type SecureStoreLayer = {
   setItem(key: string, value: string): Promise<void>;
   deleteItem(key: string): Promise<void>;
   isAvailable(): Promise<boolean>;
+  startStore(keys: readonly string[]): Promise<void>;
 };

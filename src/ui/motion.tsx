@@ -15,7 +15,14 @@ import {
 
 import { useReducedMotion } from './reducedMotion';
 import { radiusStyle, splitParts } from './tapStyle';
-import { DURATION, FADE_OFFSET, NATIVE_DRIVER, PRESS_SCALE, PRESS_SPRING } from './theme';
+import {
+  DURATION,
+  FADE_OFFSET,
+  NATIVE_DRIVER,
+  PRESS_OPACITY,
+  PRESS_SCALE,
+  PRESS_SPRING,
+} from './theme';
 
 const easeOut = Easing.out(Easing.cubic);
 
@@ -116,6 +123,8 @@ export type TapProps = {
   accessibilityState?: AccessibilityState;
   hitSlop?: number | Insets;
   testID?: string;
+  /** `fade`: a plain pressable area, drawn at `PRESS_OPACITY` while pressed and never scaled. */
+  feedback?: 'scale' | 'fade';
 };
 
 /** The kit's pressable: its visible box shrinks to 96 % on a spring while pressed. */
@@ -129,8 +138,10 @@ export function Tap({
   accessibilityState,
   hitSlop,
   testID,
+  feedback = 'scale',
 }: TapProps) {
   const reduced = useReducedMotion();
+  const [pressed, setPressed] = useState(false);
   // Screens mount many of these at once (a sheet full of pills): the animated value is made on
   // the first press, not at mount.
   const [scale, setScale] = useState<Animated.Value | null>(null);
@@ -139,6 +150,10 @@ export function Tap({
   const shape = radiusStyle(radius);
 
   const springTo = (toValue: number) => {
+    if (feedback === 'fade') {
+      setPressed(toValue !== 1);
+      return;
+    }
     const value = scale ?? new Animated.Value(1);
     if (!scale) setScale(value);
     if (reduced) {
@@ -170,7 +185,11 @@ export function Tap({
       testID={testID}
     >
       {/* One box throughout: swapping it mid-press would lose the click that ends the press. */}
-      <Animated.View style={scale ? [inner, { transform: [{ scale }] }] : inner}>
+      <Animated.View
+        style={
+          scale ? [inner, { transform: [{ scale }] }] : pressed ? [inner, styles.faded] : inner
+        }
+      >
         {children}
       </Animated.View>
     </Pressable>
@@ -229,6 +248,7 @@ export function ProgressBar({ step, total, color }: ProgressBarProps) {
 }
 
 const styles = StyleSheet.create({
+  faded: { opacity: PRESS_OPACITY },
   track: { alignSelf: 'stretch', height: 4 },
   fill: { height: 4, borderRadius: 2 },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { AuthScreenProps } from '../../app/navigationTypes';
 import { RESET_MESSAGES, RESET_TEXT } from '../../copy/reset';
 import { requestReset } from '../../services/resetService';
+import { isMailbox } from '../../shared/mailbox';
 import { FAILED } from '../../state/profile';
 import { Btn, FadeIn, FIELD_PRESETS, Field, Screen, SPACE, useFieldChain, Wizard } from '../../ui';
 
@@ -14,7 +15,7 @@ export function ForgotEmail({ navigation, route }: AuthScreenProps<'ForgotEmail'
   const [busy, setBusy] = useState(false);
 
   const send = async () => {
-    if (!email.includes('@')) {
+    if (!isMailbox(email)) {
       setError(RESET_MESSAGES.badEmail);
       return;
     }

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { AuthScreenProps } from '../../app/navigationTypes';
 import { LOGIN_MESSAGES } from '../../copy/signIn';
+import { isMailbox } from '../../shared/mailbox';
 import { useApp } from '../../state/session';
 import {
   Btn,
@@ -17,6 +18,8 @@ import {
   useFieldChain,
 } from '../../ui';
 
+const FORGOT_LABEL = { size: 'label', weight: 'semibold' } as const;
+
 export function Login({ navigation }: AuthScreenProps<'Login'>) {
   const { login } = useApp();
   const [email, setEmail] = useState('');
@@ -26,7 +29,7 @@ export function Login({ navigation }: AuthScreenProps<'Login'>) {
 
   const submit = async () => {
     if (busy) return;
-    if (!email.includes('@')) {
+    if (!isMailbox(email)) {
       setError(LOGIN_MESSAGES.badEmail);
       return;
     }
@@ -65,6 +68,7 @@ export function Login({ navigation }: AuthScreenProps<'Login'>) {
         <Btn
           variant="link"
           size="sm"
+          labelType={FORGOT_LABEL}
           label="Forgot password?"
           onPress={() => navigation.navigate('ForgotEmail', { email })}
           style={styles.forgot}

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { AuthScreenProps } from '../../app/navigationTypes';
 import { DETAILS_MESSAGES } from '../../copy/signIn';
+import { isMailbox } from '../../shared/mailbox';
 import { useRegisterDraft, type RegisterDraft } from '../../state/registerDraft';
 import {
   Btn,
@@ -24,7 +25,7 @@ type DetailMessages = Partial<Record<DetailKey, string>>;
 export function detailMessages(draft: RegisterDraft): DetailMessages {
   const found: DetailMessages = {};
   if (draft.name.trim().length < 2) found.name = DETAILS_MESSAGES.name;
-  if (!draft.email.includes('@')) found.email = DETAILS_MESSAGES.email;
+  if (!isMailbox(draft.email)) found.email = DETAILS_MESSAGES.email;
   if (draft.phone.trim().length < 7) found.phone = DETAILS_MESSAGES.phone;
   if (draft.password.length < 6) found.password = DETAILS_MESSAGES.password;
   return found;
