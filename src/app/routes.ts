@@ -1,6 +1,6 @@
 import { FORM_KINDS, formKindOf, postKind, type FormKind } from '../screens/main/parts/formKinds';
 import { browseHeading, jobsHeading, ORDERS_HEADING } from '../screens/main/parts/headings';
-import type { Role, UserProfile } from '../state/session';
+import type { Role, UserProfile } from '../state/profile';
 
 export type { FormKind };
 

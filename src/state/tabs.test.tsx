@@ -3,16 +3,10 @@ import React from 'react';
 
 import { fakeStore } from '../test/fakeSecureStore';
 import { checkPassword } from './password';
-import {
-  AppProvider,
-  LOGIN_ERRORS,
-  PROFILE_KEY,
-  SESSION_KEY,
-  STALE_TAB,
-  useApp,
-  type AppState,
-  type UserProfile,
-} from './session';
+import { LOGIN_ERRORS, STALE_TAB } from '../copy/signIn';
+import type { UserProfile } from './profile';
+import { AppProvider, useApp, type AppState } from './session';
+import { PROFILE_KEY, SESSION_KEY } from './storageKeys';
 
 // Two providers in one test stand for two browser tabs over one store. The bus hands each
 // announcement to every listening tab, unless a test drops them to play a missed message.

@@ -1,4 +1,4 @@
-import type { Role } from '../../../state/session';
+import type { Role } from '../../../state/profile';
 
 export type FormKind = 'errand' | 'rfq' | 'item';
 

@@ -1,4 +1,4 @@
-import { hasRunnerMode, type Role, type UserProfile } from '../../../state/session';
+import { hasRunnerMode, type Role, type UserProfile } from '../../../state/profile';
 
 // Each heading that depends on who is signed in, read by its screen and by the page title.
 
