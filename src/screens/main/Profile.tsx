@@ -4,7 +4,7 @@ import { StyleSheet, Switch, View } from 'react-native';
 import type { ScreenProps } from '../../app/navigationTypes';
 import { pickPhoto, type PhotoSource } from '../../services/pickPhoto';
 import { useApp } from '../../state/session';
-import { stripBidiControls } from '../../state/profileText';
+import { stripInvisible } from '../../state/profileText';
 import { Avatar, Btn, Card, Field, H, Screen, SPACE, Tap, Text, useTheme } from '../../ui';
 import { MAX_LENGTH } from '../../ui/inputLimits';
 import { ROLES } from '../auth/roles';
@@ -65,7 +65,7 @@ export function Profile(_props: ScreenProps<'Profile'>) {
       <Field
         label="Service location"
         value={location}
-        onChangeText={(text) => setLocation(stripBidiControls(text))}
+        onChangeText={(text) => setLocation(stripInvisible(text))}
         maxLength={MAX_LENGTH.region}
         returnKeyType="done"
         onSubmitEditing={saveLocation}
