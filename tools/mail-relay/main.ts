@@ -16,6 +16,7 @@ if (config.redisUrl) {
       if (err.message !== reported) console.error(`limit store: ${err.message}`);
       reported = err.message;
     },
+    onWarning: (message) => console.warn(`limit store: ${message}`),
   });
 } else {
   store = createMemoryStore({ maxKeys: config.maxKeys });
@@ -28,6 +29,7 @@ const server = createRelay({
   limits: config.limits,
   store,
   maxSends: config.maxSends,
+  maxConnections: config.maxConnections,
 });
 
 server.listen(config.port, config.host, () => {

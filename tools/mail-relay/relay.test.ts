@@ -204,6 +204,18 @@ describe('mail relay', () => {
     );
   });
 
+  test('counts the +tag spellings of one inbox as that inbox and mails each as written', async () => {
+    const statuses = [];
+    for (let i = 1; i <= 12; i++) {
+      statuses.push((await post(h.server, { ...GOOD, email: `carol+${i}@example.net` })).status);
+    }
+    expect(statuses).toEqual([...Array(5).fill(202), ...Array(7).fill(429)]);
+    expect((await post(h.server, { ...GOOD, email: 'Carol@example.net' })).status).toBe(429);
+    expect(h.sent.map((mail) => mail.to)).toEqual(
+      [1, 2, 3, 4, 5].map((i) => ({ name: '', address: `carol+${i}@example.net` })),
+    );
+  });
+
   test('refuses an oversized body sent without a declared length', async () => {
     const reply = await call(h.server, {
       headers: { 'Transfer-Encoding': 'chunked' },
@@ -470,10 +482,45 @@ test('drops a caller that sends half a request within a few seconds', async () =
     expect(headers).toMatch(/^HTTP\/1\.1 408/);
     expect(body).toMatch(/^HTTP\/1\.1 408/);
     expect(h.sent).toHaveLength(0);
+    // The caller whose headers never ended made no request to log; the other one got 408.
+    expect(h.logs).toEqual([expect.stringMatching(/^POST \/reset 408 \d+ms$/)]);
   } finally {
     await h.stop();
   }
 }, 15_000);
+
+describe('the log line carries the status the caller got', () => {
+  const HALF =
+    'POST /reset HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\n' +
+    'Content-Length: 40\r\n\r\n{"email":';
+
+  test.each([
+    ['a body cut short by the caller', (s: net.Socket) => s.end(), '400'],
+    ['a caller that resets mid-body', (s: net.Socket) => s.resetAndDestroy(), 'aborted'],
+  ])('%s', async (_, hangUp, logged) => {
+    const h = harness();
+    await h.start();
+    try {
+      const { port } = h.server.address() as AddressInfo;
+      const answer = await new Promise<string>((resolve) => {
+        let text = '';
+        const socket = net.connect(port, '127.0.0.1', () => {
+          socket.write(HALF);
+          setTimeout(() => hangUp(socket), 100);
+        });
+        socket.setEncoding('utf8');
+        socket.on('data', (chunk: string) => (text += chunk));
+        socket.on('error', () => {});
+        socket.on('close', () => resolve(text));
+      });
+      await waitFor(async () => (h.logs.length > 0 ? true : undefined), 2_000);
+      expect(h.logs).toEqual([expect.stringMatching(new RegExp(`^POST /reset ${logged} \\d+ms$`))]);
+      expect(answer.slice(9, 12) || 'aborted').toBe(logged);
+    } finally {
+      await h.stop();
+    }
+  });
+});
 
 test('answers 502 without details when the SMTP server refuses', async () => {
   const h = harness({
@@ -502,9 +549,11 @@ describe('relay settings', () => {
       limits: {
         recipient: { max: 5, windowMs: 900_000 },
         client: { max: 20, windowMs: 900_000 },
+        network: { max: 60, windowMs: 900_000 },
         global: { max: 200, windowMs: 60_000 },
       },
       maxSends: 20,
+      maxConnections: 1000,
       maxKeys: 100_000,
       redisUrl: undefined,
     });
@@ -520,8 +569,11 @@ describe('relay settings', () => {
       RELAY_CLIENT_MAX: '50',
       RELAY_CLIENT_WINDOW_SECONDS: '3600',
       RELAY_GLOBAL_MAX: '1000',
+      RELAY_NETWORK_MAX: '400',
+      RELAY_NETWORK_WINDOW_SECONDS: '1800',
       RELAY_GLOBAL_WINDOW_SECONDS: '300',
       RELAY_MAX_SENDS: '8',
+      RELAY_MAX_CONNECTIONS: '300',
       RELAY_MAX_KEYS: '5000',
       RELAY_REDIS_URL: ' redis://cache.internal:6379/2 ',
     });
@@ -534,12 +586,22 @@ describe('relay settings', () => {
       limits: {
         recipient: { max: 5, windowMs: 900_000 },
         client: { max: 50, windowMs: 3_600_000 },
+        network: { max: 400, windowMs: 1_800_000 },
         global: { max: 1000, windowMs: 300_000 },
       },
       maxSends: 8,
+      maxConnections: 300,
       maxKeys: 5000,
       redisUrl: 'redis://cache.internal:6379/2',
     });
+  });
+
+  test('gives a network three times the client budget over the client window, unless set', () => {
+    const { limits } = readRelayConfig({
+      RELAY_CLIENT_MAX: '50',
+      RELAY_CLIENT_WINDOW_SECONDS: '3600',
+    });
+    expect(limits.network).toEqual({ max: 150, windowMs: 3_600_000 });
   });
 
   test.each([
@@ -551,6 +613,9 @@ describe('relay settings', () => {
     ['RELAY_GLOBAL_MAX', 'many'],
     ['RELAY_GLOBAL_WINDOW_SECONDS', '1.5'],
     ['RELAY_MAX_SENDS', '-3'],
+    ['RELAY_NETWORK_MAX', '0'],
+    ['RELAY_NETWORK_WINDOW_SECONDS', 'hour'],
+    ['RELAY_MAX_CONNECTIONS', '1,000'],
     ['RELAY_MAX_KEYS', '1e400'],
   ])('refuses %s=%s', (name, value) => {
     expect(() => readRelayConfig({ [name]: value })).toThrow(name);
