@@ -489,6 +489,77 @@ test('drops a caller that sends half a request within a few seconds', async () =
   }
 }, 15_000);
 
+describe('connections', () => {
+  const silent = (port: number) =>
+    new Promise<net.Socket>((resolve, reject) => {
+      const socket = net.connect(port, '127.0.0.1', () => resolve(socket));
+      socket.on('error', () => {});
+      socket.once('error', reject);
+    });
+  const closed = (socket: net.Socket) =>
+    socket.destroyed ? Promise.resolve() : new Promise((resolve) => socket.once('close', resolve));
+
+  test('more silent sockets than the cap leave room for a caller with a request', async () => {
+    const h = harness({ maxConnections: 20 });
+    await h.start();
+    const sockets: net.Socket[] = [];
+    try {
+      const { port } = h.server.address() as AddressInfo;
+      for (let i = 0; i < 40; i++) sockets.push(await silent(port));
+      await waitFor(
+        async () => (sockets.filter((s) => s.destroyed).length >= 20 ? true : undefined),
+        2_000,
+      );
+      const held = await new Promise<number>((resolve) =>
+        h.server.getConnections((_, count) => resolve(count)),
+      );
+      expect(held).toBeLessThanOrEqual(20);
+      // The oldest went first; the newest are still held.
+      expect(sockets.slice(0, 20).every((s) => s.destroyed)).toBe(true);
+      expect(sockets.slice(-10).some((s) => s.destroyed)).toBe(false);
+      // Served now, not once the silent ones time out.
+      expect((await post(h.server, GOOD)).status).toBe(202);
+    } finally {
+      sockets.forEach((s) => s.destroy());
+      await h.stop();
+    }
+  });
+
+  test('closes a kept-alive socket soon after its last answer', async () => {
+    const h = harness();
+    await h.start();
+    const agent = new http.Agent({ keepAlive: true });
+    try {
+      const { port } = h.server.address() as AddressInfo;
+      const socket = await new Promise<net.Socket>((resolve, reject) => {
+        const req = http.request(
+          {
+            agent,
+            port,
+            host: '127.0.0.1',
+            method: 'POST',
+            path: '/reset',
+            headers: { 'Content-Type': 'application/json' },
+          },
+          (res) => {
+            res.resume();
+            res.on('end', () => resolve(req.socket!));
+          },
+        );
+        req.on('error', reject);
+        req.end(JSON.stringify(GOOD));
+      });
+      const deadline = new Promise((_, reject) =>
+        setTimeout(() => reject(new Error('still open after 4 s')), 4_000).unref(),
+      );
+      await Promise.race([closed(socket), deadline]);
+    } finally {
+      agent.destroy();
+      await h.stop();
+    }
+  });
+});
+
 describe('the log line carries the status the caller got', () => {
   const HALF =
     'POST /reset HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\n' +
