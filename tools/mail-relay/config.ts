@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+
 import { DEFAULT_MAX_KEYS, type LimitRules } from './limits';
 import {
   DEFAULT_LIMITS,
@@ -93,4 +95,24 @@ export function readRelayConfig(env: Env): RelayConfig {
     maxKeys: readCount(env, 'RELAY_MAX_KEYS', DEFAULT_MAX_KEYS),
     redisUrl: env.RELAY_REDIS_URL?.trim() || undefined,
   };
+}
+
+/** The process's soft limit on open files, where the system tells it (Linux); else null. */
+export function openFileLimit(limits = '/proc/self/limits'): number | null {
+  try {
+    const soft = /^Max open files\s+(\d+)/m.exec(readFileSync(limits, 'utf8'))?.[1];
+    return soft === undefined ? null : Number(soft);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The connection cap the process can keep: past its open-file limit the kernel refuses
+ * every new connection, evicting nothing. Room is left for the process's own files, the
+ * SMTP sends and Redis.
+ */
+export function connectionCap(config: RelayConfig, fileLimit: number | null): number {
+  if (fileLimit === null) return config.maxConnections;
+  return Math.max(1, Math.min(config.maxConnections, fileLimit - 64 - config.maxSends));
 }

@@ -1,4 +1,4 @@
-import { readRelayConfig } from './config';
+import { connectionCap, openFileLimit, readRelayConfig } from './config';
 import { createMemoryStore, createRedisStore, type LimitStore } from './limits';
 import { createRelay, RESET_PATH } from './relay';
 import { createSmtpTransport } from './smtp';
@@ -22,6 +22,15 @@ if (config.redisUrl) {
   store = createMemoryStore({ maxKeys: config.maxKeys });
 }
 
+const fileLimit = openFileLimit();
+const maxConnections = connectionCap(config, fileLimit);
+if (maxConnections < config.maxConnections) {
+  console.warn(
+    `holding at most ${maxConnections} connections, not ${config.maxConnections}: the process ` +
+      `may open only ${fileLimit} files (ulimit -n).`,
+  );
+}
+
 const server = createRelay({
   transport,
   from: config.from,
@@ -29,7 +38,7 @@ const server = createRelay({
   limits: config.limits,
   store,
   maxSends: config.maxSends,
-  maxConnections: config.maxConnections,
+  maxConnections,
 });
 
 server.listen(config.port, config.host, () => {

@@ -5,7 +5,10 @@ import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 import nodemailer, { type SendMailOptions } from 'nodemailer';
 
-import { readRelayConfig, DEFAULT_ALLOWED_ORIGINS } from './config';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+
+import { connectionCap, DEFAULT_ALLOWED_ORIGINS, openFileLimit, readRelayConfig } from './config';
 import { freePort } from './testPorts';
 import { createRelay, MAIL_SUBJECT, type RelayOptions } from './relay';
 
@@ -673,6 +676,28 @@ describe('relay settings', () => {
       RELAY_CLIENT_WINDOW_SECONDS: '3600',
     });
     expect(limits.network).toEqual({ max: 150, windowMs: 3_600_000 });
+  });
+
+  test('holds fewer connections than the process may open files, leaving room for sends', () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'limits-'));
+    try {
+      const file = path.join(dir, 'limits');
+      writeFileSync(
+        file,
+        'Limit                     Soft Limit           Hard Limit           Units     \n' +
+          'Max processes             127431               127431               processes \n' +
+          'Max open files            1024                 524288               files     \n',
+      );
+      expect(openFileLimit(file)).toBe(1024);
+      expect(openFileLimit(path.join(dir, 'missing'))).toBeNull();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+    const config = readRelayConfig({});
+    expect(connectionCap(config, 1024)).toBe(940);
+    expect(connectionCap(config, 65536)).toBe(1000);
+    expect(connectionCap(config, null)).toBe(1000);
+    expect(connectionCap(readRelayConfig({ RELAY_MAX_SENDS: '200' }), 1024)).toBe(760);
   });
 
   test.each([
