@@ -46,11 +46,16 @@ test('neighbouring IPv4 clients share one /24 budget, and a caller elsewhere is 
 
 // IPv6 sources need addresses of their own: a user and network namespace gives them
 // without touching the machine's network, where the kernel allows one.
-const NAMESPACE = ['-rn', 'sh', '-c', 'ip link set lo up'];
+const NAMESPACE = [
+  '-rn',
+  'sh',
+  '-c',
+  'ip link set lo up && ip -6 addr add 2001:db8::1/128 dev lo nodad',
+];
 const canNamespace = spawnSync('unshare', NAMESPACE, { stdio: 'ignore' }).status === 0;
 if (!canNamespace) {
   console.warn(
-    'Skipping the IPv6 network test: this machine gives no network namespace (unshare -rn).',
+    'Skipping the IPv6 network test: this machine gives no network namespace with IPv6 (unshare -rn, ip).',
   );
 }
 
