@@ -193,7 +193,34 @@ export function createStaticServer({ root }) {
     }
   });
   server.setTimeout(SOCKET_IDLE_MS);
+  closeQuietlyWhenSilent(server);
   return server;
+}
+
+const CLIENT_ERROR_STATUS = { ERR_HTTP_REQUEST_TIMEOUT: 408, HPE_HEADER_OVERFLOW: 431 };
+
+/**
+ * Node answers a connection that sent nothing in time with a 408. A browser may be about to
+ * use a connection it opened ahead of time and would take that 408 as the answer to its
+ * request; so a connection with no new request bytes is closed without a word, as nginx does.
+ * Broken or partly sent requests are answered as Node would.
+ */
+function closeQuietlyWhenSilent(server) {
+  const readAtLastAnswer = new WeakMap();
+  const answering = new WeakMap();
+  server.on('request', (req, res) => {
+    answering.set(req.socket, res);
+    res.once('finish', () => readAtLastAnswer.set(req.socket, req.socket.bytesRead));
+  });
+  server.on('clientError', (err, socket) => {
+    const silent = socket.bytesRead === (readAtLastAnswer.get(socket) ?? 0);
+    const res = answering.get(socket);
+    if (!silent && err.code !== 'ECONNRESET' && socket.writable && !res?.headersSent) {
+      const status = CLIENT_ERROR_STATUS[err.code] ?? 400;
+      socket.write(`HTTP/1.1 ${status} ${http.STATUS_CODES[status]}\r\nConnection: close\r\n\r\n`);
+    }
+    socket.destroy();
+  });
 }
 
 function parseArgs(argv) {

@@ -217,19 +217,26 @@ describe('static server sockets and streams', () => {
     assert.equal((await fetch(`http://127.0.0.1:${port}/gone.bin`)).status, 404);
   });
 
-  test('closes silent and idle kept-alive sockets within 10 s', async () => {
+  test('closes silent, slow and idle kept-alive sockets within 10 s', async () => {
+    // Resolves with what the server said before it closed the socket.
     const closedWithin = (socket, ms) =>
       new Promise((resolve, reject) => {
+        let said = '';
+        socket.on('data', (chunk) => (said += chunk));
         const timer = setTimeout(() => reject(new Error(`still open after ${ms} ms`)), ms);
         socket.on('close', () => {
           clearTimeout(timer);
-          resolve();
+          resolve(said);
         });
       });
-    const silent = net.connect(port, '127.0.0.1');
-    silent.on('error', () => {});
-    // Reading, so the end of the connection is seen after whatever the server says first.
-    silent.resume();
+    const connect = (text) => {
+      const socket = net.connect(port, '127.0.0.1', () => text && socket.write(text));
+      socket.on('error', () => {});
+      socket.setEncoding('utf8');
+      return socket;
+    };
+    const silent = connect('');
+    const slow = connect('GET / HTTP/1.1\r\nHost: 127.0.0.1\r\nAccept: te');
     const agent = new http.Agent({ keepAlive: true });
     const kept = await new Promise((resolve, reject) => {
       const req = http.get({ port, host: '127.0.0.1', path: '/', agent }, (res) => {
@@ -239,10 +246,18 @@ describe('static server sockets and streams', () => {
       req.on('error', reject);
     });
     try {
-      await Promise.all([closedWithin(silent, 10_000), closedWithin(kept, 10_000)]);
+      const [fromSilent, fromSlow] = await Promise.all([
+        closedWithin(silent, 10_000),
+        closedWithin(slow, 10_000),
+        closedWithin(kept, 10_000),
+      ]);
+      // A browser may be about to send on a connection it opened early: no 408 there.
+      assert.equal(fromSilent, '');
+      assert.match(fromSlow, /^HTTP\/1\.1 408 /);
     } finally {
       agent.destroy();
       silent.destroy();
+      slow.destroy();
     }
   });
 });
