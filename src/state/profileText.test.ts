@@ -1,7 +1,7 @@
 import { MAX_VALUE_BYTES } from '../platform/storeErrors';
 import { MAX_LENGTH } from '../ui/inputLimits';
 import { stripInvisible } from './profileText';
-import type { UserProfile } from './session';
+import type { UserProfile } from './profile';
 
 describe('stripInvisible', () => {
   test.each([

@@ -7,7 +7,7 @@ import path from 'node:path';
 import Redis from 'ioredis';
 
 import { createRedisStore, type LimitStore } from './limits';
-import { freePort } from './testPorts';
+import { freePort, stopChild } from './testPorts';
 import { createRelay, type RelayOptions } from './relay';
 
 const REDIS_BIN = ['/usr/bin/redis-server', 'redis-server'].find(
@@ -88,9 +88,8 @@ describeWithRedis('limits shared through Redis', () => {
     await probe.close();
   }, 15_000);
 
-  afterAll(() => {
-    redis?.kill();
-  });
+  // Waits for the exit: a child still shutting down keeps Jest's worker from ending.
+  afterAll(() => stopChild(redis));
 
   afterEach(async () => {
     await closeAll(servers.splice(0));
@@ -205,7 +204,7 @@ async function ownRedis(args: string[]) {
     },
     async stop() {
       child.kill('SIGCONT');
-      child.kill('SIGKILL');
+      await stopChild(child);
       rmSync(dir, { recursive: true, force: true });
     },
   };
