@@ -31,7 +31,7 @@ export { useAnnounce } from './announce';
 export { CAPPED_TEXT_SCALE, LARGE_TEXT_SCALE, useLargeText } from './largeText';
 export { Text, type TextProps, type TextVariant } from './Text';
 export { useReducedMotion } from './reducedMotion';
-export { focusStart, lostFocus, useModalFocus } from './focus';
+export { afterNextFrame, focusStart, lostFocus, useModalFocus } from './focus';
 export {
   FadeIn,
   ProgressBar,
@@ -91,8 +91,9 @@ export {
 export { Icon, type IconName, type IconProps } from './Icon';
 export { LinkLine } from './LinkLine';
 export { DoneMark, DoneScreen, type DoneScreenProps } from './DoneMark';
-export { Sheet, type SheetProps } from './Sheet';
 export { AlertHost } from './AlertHost';
 export { AppFrame, PHONE_WIDTH } from './AppFrame';
-export { useBrowserBack } from './browserBack';
 export { FOCUS_FRAME } from './focusRing';
+
+// Sheet and useBrowserBack are imported from their own modules: only the signed-in screens use them,
+// so they stay out of the first screen's bundle.

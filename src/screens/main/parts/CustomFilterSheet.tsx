@@ -7,12 +7,12 @@ import {
   makeStyles,
   Pill,
   RADIUS,
-  Sheet,
   SPACE,
   Text,
   useTheme,
 } from '../../../ui';
 import { MAX_LENGTH } from '../../../ui/inputLimits';
+import { Sheet } from '../../../ui/Sheet';
 import { defaultFilter, digitsOnly, type FilterConfig, type FilterState } from './filters';
 
 export type CustomFilterSheetProps = {
