@@ -3,7 +3,6 @@ import {
   Animated,
   Easing,
   Platform,
-  Pressable,
   StyleSheet,
   View,
   type AccessibilityRole,
@@ -13,16 +12,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { PressArea } from './pressArea';
 import { useReducedMotion } from './reducedMotion';
-import {
-  DURATION,
-  FADE_OFFSET,
-  LAYOUT_KEYS,
-  NATIVE_DRIVER,
-  PRESS_SCALE,
-  PRESS_SPRING,
-  type LayoutKey,
-} from './theme';
+import { DURATION, FADE_OFFSET, LAYOUT_KEYS, NATIVE_DRIVER, type LayoutKey } from './theme';
 import { isSheetStyle } from './themeContext';
 
 const easeOut = Easing.out(Easing.cubic);
@@ -193,37 +185,18 @@ export function Tap({
   testID,
 }: TapProps) {
   const reduced = useReducedMotion();
-  // Screens mount many of these at once (a sheet full of pills): the animated value is made on
-  // the first press, not at mount.
-  const [scale, setScale] = useState<Animated.Value | null>(null);
   const { outer, inner, radius } = splitParts(style);
   // The pressable is what takes focus, so it carries the shape the focus ring follows.
   const shape = radiusStyle(radius);
-
-  const springTo = (toValue: number) => {
-    const value = scale ?? new Animated.Value(1);
-    if (!scale) setScale(value);
-    if (reduced) {
-      value.stopAnimation();
-      value.setValue(toValue);
-      return;
-    }
-    Animated.spring(value, {
-      toValue,
-      ...PRESS_SPRING,
-      useNativeDriver: NATIVE_DRIVER,
-    }).start();
-  };
-
   const state: AccessibilityState = { ...accessibilityState, disabled };
 
   return (
-    <Pressable
-      onPress={disabled ? undefined : onPress}
-      onPressIn={() => springTo(PRESS_SCALE)}
-      onPressOut={() => springTo(1)}
+    <PressArea
+      onPress={onPress}
       disabled={disabled}
-      style={[outer, shape]}
+      reduced={reduced}
+      outerStyle={[outer, shape]}
+      innerStyle={inner}
       accessibilityRole={accessibilityRole}
       accessibilityLabel={accessibilityLabel}
       accessibilityState={state}
@@ -231,11 +204,8 @@ export function Tap({
       hitSlop={hitSlop}
       testID={testID}
     >
-      {/* One box throughout: swapping it mid-press would lose the click that ends the press. */}
-      <Animated.View style={scale ? [inner, { transform: [{ scale }] }] : inner}>
-        {children}
-      </Animated.View>
-    </Pressable>
+      {children}
+    </PressArea>
   );
 }
 

@@ -1,0 +1,50 @@
+import React, { useState } from 'react';
+import { Animated, Pressable } from 'react-native';
+
+import type { PressAreaProps } from './pressAreaTypes';
+import { NATIVE_DRIVER, PRESS_SCALE, PRESS_SPRING } from './theme';
+
+export function PressArea({
+  children,
+  onPress,
+  disabled,
+  reduced,
+  outerStyle,
+  innerStyle,
+  ...a11y
+}: PressAreaProps) {
+  // Screens mount many of these at once (a sheet full of pills): the animated value is made on
+  // the first press, not at mount.
+  const [scale, setScale] = useState<Animated.Value | null>(null);
+
+  const springTo = (toValue: number) => {
+    const value = scale ?? new Animated.Value(1);
+    if (!scale) setScale(value);
+    if (reduced) {
+      value.stopAnimation();
+      value.setValue(toValue);
+      return;
+    }
+    Animated.spring(value, {
+      toValue,
+      ...PRESS_SPRING,
+      useNativeDriver: NATIVE_DRIVER,
+    }).start();
+  };
+
+  return (
+    <Pressable
+      onPress={disabled ? undefined : onPress}
+      onPressIn={() => springTo(PRESS_SCALE)}
+      onPressOut={() => springTo(1)}
+      disabled={disabled}
+      style={outerStyle}
+      {...a11y}
+    >
+      {/* One box throughout: swapping it mid-press would lose the click that ends the press. */}
+      <Animated.View style={scale ? [innerStyle, { transform: [{ scale }] }] : innerStyle}>
+        {children}
+      </Animated.View>
+    </Pressable>
+  );
+}

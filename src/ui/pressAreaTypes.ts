@@ -1,0 +1,23 @@
+import type { ReactNode } from 'react';
+import type {
+  AccessibilityRole,
+  AccessibilityState,
+  Insets,
+  StyleProp,
+  ViewStyle,
+} from 'react-native';
+
+/** The pressable box of a `Tap` and the inner box that shrinks while it is pressed. */
+export type PressAreaProps = {
+  children?: ReactNode;
+  onPress?: () => void;
+  disabled: boolean;
+  reduced: boolean;
+  outerStyle: StyleProp<ViewStyle>;
+  innerStyle: StyleProp<ViewStyle>;
+  accessibilityRole: AccessibilityRole;
+  accessibilityLabel?: string;
+  accessibilityState: AccessibilityState;
+  hitSlop?: number | Insets;
+  testID?: string;
+} & Record<`aria-${string}`, boolean | undefined>;
