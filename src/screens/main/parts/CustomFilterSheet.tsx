@@ -1,16 +1,7 @@
 import React, { useState } from 'react';
 import { TextInput, View } from 'react-native';
 
-import {
-  Btn,
-  FONT_SIZE,
-  makeStyles,
-  Pill,
-  RADIUS,
-  SPACE,
-  Text,
-  useTheme,
-} from '../../../ui';
+import { Btn, FONT_SIZE, makeStyles, Pill, RADIUS, SPACE, Text, useTheme } from '../../../ui';
 import { MAX_LENGTH } from '../../../ui/inputLimits';
 import { Sheet } from '../../../ui/Sheet';
 import { defaultFilter, digitsOnly, type FilterConfig, type FilterState } from './filters';
