@@ -201,7 +201,8 @@ test.describe('bad input at a phone width of 320', () => {
       await expect(heading(sheet, 'Custom filter')).toBeVisible();
       const max = page.getByLabel('Max', { exact: true });
       await max.fill('9'.repeat(LONG));
-      await expect(max).toHaveValue('9'.repeat(7));
+      // The range has no limit of its own; only a pasted wall of digits is cut, at 64.
+      await expect(max).toHaveValue('9'.repeat(64));
       // Nothing around the input may scroll sideways to follow its text.
       const shifted = await sheet.evaluate((el) =>
         Math.max(

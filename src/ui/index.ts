@@ -74,6 +74,7 @@ export {
   Stepper,
   type BadgeTone,
   type CardProps,
+  type LineLook,
   type LineProps,
   type PromoBannerProps,
   type StatusBadgeProps,
@@ -94,6 +95,12 @@ export { DoneMark, DoneScreen, type DoneScreenProps } from './DoneMark';
 export { AlertHost } from './AlertHost';
 export { AppFrame, PHONE_WIDTH } from './AppFrame';
 export { FOCUS_FRAME } from './focusRing';
+export {
+  useKeyboardOverlap,
+  useKeyboardTop,
+  type KeyboardOverlap,
+  type WindowFrame,
+} from './keyboard';
 
-// Sheet and useBrowserBack are imported from their own modules: only the signed-in screens use them,
-// so they stay out of the first screen's bundle.
+// Sheet (with useSheetField) and useBrowserBack are imported from their own modules: only the
+// signed-in screens use them, so they stay out of the first screen's bundle.

@@ -171,6 +171,8 @@ export type TapProps = {
   accessibilityState?: AccessibilityState;
   hitSlop?: number | Insets;
   testID?: string;
+  /** `fade`: a plain pressable area, drawn at `PRESS_OPACITY` while pressed and never scaled. */
+  feedback?: 'scale' | 'fade';
 };
 
 export function Tap({
@@ -183,6 +185,7 @@ export function Tap({
   accessibilityState,
   hitSlop,
   testID,
+  feedback = 'scale',
 }: TapProps) {
   const reduced = useReducedMotion();
   const { outer, inner, radius } = splitParts(style);
@@ -203,6 +206,7 @@ export function Tap({
       {...ariaState(accessibilityRole, state)}
       hitSlop={hitSlop}
       testID={testID}
+      feedback={feedback}
     >
       {children}
     </PressArea>

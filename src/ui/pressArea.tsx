@@ -2,7 +2,7 @@ import React, { useRef, type KeyboardEvent, type SyntheticEvent } from 'react';
 import { StyleSheet, View, type ViewProps, type ViewStyle } from 'react-native';
 
 import type { PressAreaProps } from './pressAreaTypes';
-import { PRESS_SCALE } from './theme';
+import { PRESS_OPACITY, PRESS_SCALE } from './theme';
 
 // The press scale is a CSS transition the compositor runs, with a slight overshoot as it settles,
 // so a press costs no render and no script per frame. A press inside a nested pressable
@@ -23,6 +23,7 @@ export function PressArea({
   onPress,
   disabled,
   reduced,
+  feedback,
   outerStyle,
   innerStyle,
   accessibilityState: _state,
@@ -35,6 +36,10 @@ export function PressArea({
   const shrink = (pressed: boolean) => {
     const el = inner.current as unknown as HTMLElement | null;
     if (!el) return;
+    if (feedback === 'fade') {
+      el.style.opacity = pressed ? String(PRESS_OPACITY) : '';
+      return;
+    }
     el.style.transition = reduced ? 'none' : PRESS_TRANSITION;
     el.style.scale = pressed ? String(PRESS_SCALE) : '';
   };

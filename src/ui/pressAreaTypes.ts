@@ -13,6 +13,8 @@ export type PressAreaProps = {
   onPress?: () => void;
   disabled: boolean;
   reduced: boolean;
+  /** `fade`: drawn at `PRESS_OPACITY` while pressed and never scaled. */
+  feedback: 'scale' | 'fade';
   outerStyle: StyleProp<ViewStyle>;
   innerStyle: StyleProp<ViewStyle>;
   accessibilityRole: AccessibilityRole;

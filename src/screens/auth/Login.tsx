@@ -16,6 +16,8 @@ import {
   useFieldChain,
 } from '../../ui';
 
+const FORGOT_LABEL = { size: 'label', weight: 'semibold' } as const;
+
 export const LOGIN_MESSAGES = {
   badEmail: 'Enter a valid email address.',
   noPassword: 'Enter your password.',
@@ -70,6 +72,7 @@ export function Login({ navigation }: AuthScreenProps<'Login'>) {
         <Btn
           variant="link"
           size="sm"
+          labelType={FORGOT_LABEL}
           label="Forgot password?"
           onPress={() => navigation.navigate('ForgotEmail', { email })}
           style={styles.forgot}

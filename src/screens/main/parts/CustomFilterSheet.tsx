@@ -1,9 +1,9 @@
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { TextInput, View } from 'react-native';
 
 import { Btn, FONT_SIZE, makeStyles, Pill, RADIUS, SPACE, Text, useTheme } from '../../../ui';
 import { MAX_LENGTH } from '../../../ui/inputLimits';
-import { Sheet } from '../../../ui/Sheet';
+import { Sheet, useSheetField } from '../../../ui/Sheet';
 import { defaultFilter, digitsOnly, type FilterConfig, type FilterState } from './filters';
 
 export type CustomFilterSheetProps = {
@@ -19,6 +19,35 @@ const RANGE_ENDS = [
   { key: 'max', label: 'Max' },
 ] as const satisfies readonly { key: keyof FilterState; label: string }[];
 
+function RangeInput({
+  label,
+  value,
+  onChange,
+}: {
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+}) {
+  const styles = useStyles();
+  const { colors } = useTheme();
+  const input = useRef<TextInput>(null);
+  const { onFocus, onBlur } = useSheetField(input);
+  return (
+    <TextInput
+      ref={input}
+      onFocus={onFocus}
+      onBlur={onBlur}
+      accessibilityLabel={label}
+      placeholder={label}
+      placeholderTextColor={colors.placeholder}
+      keyboardType="number-pad"
+      value={value}
+      onChangeText={onChange}
+      style={styles.input}
+    />
+  );
+}
+
 export function CustomFilterSheet({
   visible,
   onClose,
@@ -27,7 +56,6 @@ export function CustomFilterSheet({
   onChange,
 }: CustomFilterSheetProps) {
   const styles = useStyles();
-  const { colors } = useTheme();
   const [copy, setCopy] = useState(state);
   const [wasVisible, setWasVisible] = useState(visible);
 
@@ -100,16 +128,12 @@ export function CustomFilterSheet({
           </Text>
           <View style={styles.range}>
             {RANGE_ENDS.map(({ key, label }) => (
-              <TextInput
+              <RangeInput
                 key={key}
-                accessibilityLabel={label}
-                placeholder={label}
-                placeholderTextColor={colors.placeholder}
-                keyboardType="number-pad"
+                label={label}
                 value={copy[key]}
                 // Cut after the digits are picked out: a native limit would cut "£1,250.75" first.
-                onChangeText={(text) => set({ [key]: digitsOnly(text).slice(0, MAX_LENGTH.range) })}
-                style={styles.input}
+                onChange={(text) => set({ [key]: digitsOnly(text).slice(0, MAX_LENGTH.range) })}
               />
             ))}
           </View>
