@@ -5,4 +5,6 @@ setWebExportFlags(process.argv);
 
 const { getDefaultConfig } = require('expo/metro-config');
 
-module.exports = withWebResolver(getDefaultConfig(__dirname));
+const config = withWebResolver(getDefaultConfig(__dirname));
+
+module.exports = config;
