@@ -64,11 +64,15 @@ test.describe('a browser where the encrypted store cannot work', () => {
       await button(notice(page), 'OK').click();
       await expect(notice(page)).toHaveCount(0);
 
-      // The run goes on in memory: registration signs in, and no second notice appears.
+      // An account that could not be kept is not created: registration says so, no second
+      // notice appears, and nobody is signed in.
       await button(page, 'Skip').click();
       await button(page, 'Create an account').click();
       await registerWithoutPhoto(page, sampleAccount(uniqueEmail('nostore')));
-      await expectSignedIn(page);
+      await expect(
+        text(page, "Your account couldn't be saved on this device. Try again."),
+      ).toBeVisible();
+      await expect(page.getByTestId('tab-bar')).toHaveCount(0);
       await expect(notice(page)).toHaveCount(0);
 
       await page.reload();

@@ -6,7 +6,7 @@ import { Onboarding } from '../screens/auth/Onboarding';
 import { RegisterFlowProvider } from '../state/registerDraft';
 import { useApp } from '../state/session';
 import type { AuthStackParamList } from './navigationTypes';
-import { ScreenScope, useStackAnimation } from './ScreenScope';
+import { scopeScreen, useStackAnimation } from './ScreenScope';
 
 // The welcome screen, the sign-up wizard and the reset flow are bundles of their own, kept out of
 // the first screen's JavaScript and fetched once it is up and the page is idle.
@@ -38,13 +38,10 @@ function prefetchFlows(): () => void {
   return () => clearTimeout(timer);
 }
 
-// A screen still being fetched shows nothing; its scope (and the focus move) starts once it is in.
+// A screen still being fetched shows nothing; its scope (and the focus move) starts once it is in,
+// and its error boundary also takes a bundle that failed to arrive.
 function lazyScreen({ children }: { children: ReactElement }) {
-  return (
-    <Suspense fallback={null}>
-      <ScreenScope>{children}</ScreenScope>
-    </Suspense>
-  );
+  return <Suspense fallback={null}>{scopeScreen({ children })}</Suspense>;
 }
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();

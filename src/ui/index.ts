@@ -92,6 +92,7 @@ export {
 export { Icon, type IconName, type IconProps } from './Icon';
 export { LinkLine } from './LinkLine';
 export { DoneMark, DoneScreen, type DoneScreenProps } from './DoneMark';
+export { FailureScreen, type FailureAction, type FailureScreenProps } from './FailureScreen';
 export { AlertHost } from './AlertHost';
 export { AppFrame, PHONE_WIDTH } from './AppFrame';
 export { FOCUS_FRAME } from './focusRing';

@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AuthScreenProps } from '../../app/navigationTypes';
+import { isMailbox } from '../../shared/mailbox';
 import { useApp } from '../../state/session';
 import {
   Btn,
@@ -33,7 +34,7 @@ export function Login({ navigation }: AuthScreenProps<'Login'>) {
 
   const submit = async () => {
     if (busy) return;
-    if (!email.includes('@')) {
+    if (!isMailbox(email)) {
       setError(LOGIN_MESSAGES.badEmail);
       return;
     }
