@@ -1,19 +1,9 @@
 import React, { useRef, useState } from 'react';
 import { TextInput, View } from 'react-native';
 
-import {
-  Btn,
-  FONT_SIZE,
-  makeStyles,
-  Pill,
-  RADIUS,
-  Sheet,
-  SPACE,
-  Text,
-  useSheetField,
-  useTheme,
-} from '../../../ui';
+import { Btn, FONT_SIZE, makeStyles, Pill, RADIUS, SPACE, Text, useTheme } from '../../../ui';
 import { MAX_LENGTH } from '../../../ui/inputLimits';
+import { Sheet, useSheetField } from '../../../ui/Sheet';
 import { defaultFilter, digitsOnly, type FilterConfig, type FilterState } from './filters';
 
 export type CustomFilterSheetProps = {
