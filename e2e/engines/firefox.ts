@@ -25,6 +25,10 @@ export async function launchFirefox(): Promise<Browser> {
       'browser.safebrowsing.phishing.enabled': false,
       'datareporting.policy.dataSubmissionEnabled': false,
       'network.captive-portal-service.enabled': false,
+      // Headless Firefox on Linux draws classic scroll bars that take width from the page; a
+      // phone's browser, Firefox on Android and GTK desktops draw overlay indicators instead.
+      'widget.gtk.overlay-scrollbars.enabled': true,
+      'ui.useOverlayScrollbars': 1,
     },
   });
 }

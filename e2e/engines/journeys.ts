@@ -14,6 +14,7 @@ import {
   openApp,
   pressed,
   register,
+  scrollViews,
   registerFresh,
   see,
   state,
@@ -37,8 +38,26 @@ test('first start: onboarding, a customer registers, switches tabs, chats and se
   await s.click(button('Next'));
   await see(s, heading('Ready when you are.'));
   await s.click(button('Create an account'));
+  await see(s, heading('Create your account'));
+
+  await test.step('fields keep their own sizes here, and the page may still be zoomed', async () => {
+    // Only iOS browsers draw fields at 16 px; neither engine here is one.
+    const sizes = await s.run<string[]>(
+      "return [...document.querySelectorAll('input')].filter((i) => i.offsetParent).map((i) => getComputedStyle(i).fontSize)",
+    );
+    expect(new Set(sizes)).toEqual(new Set(['15px']));
+    const viewport = await s.run<string>(
+      "return document.querySelector('meta[name=viewport]').getAttribute('content')",
+    );
+    expect(viewport).not.toMatch(/maximum-scale|user-scalable/);
+  });
+
   const customer = account('customer');
   await register(s, customer);
+
+  await test.step('the dashboard scrolls with an indicator that takes no room', async () => {
+    expect(await scrollViews(s)).toEqual([{ axis: 'y', indicator: true, gutter: 0 }]);
+  });
 
   await test.step('a tab switch', async () => {
     await s.click(tab('Browse'));
@@ -50,6 +69,11 @@ test('first start: onboarding, a customer registers, switches tabs, chats and se
   await test.step('a chat message', async () => {
     await s.click(button('Message'));
     await see(s, heading('Theo K.'));
+    // The messages scroll with an indicator; the quick actions without one.
+    expect(await scrollViews(s)).toEqual([
+      { axis: 'y', indicator: true, gutter: 0 },
+      { axis: 'x', indicator: false, gutter: 0 },
+    ]);
     await s.fill(field('Type a message'), 'On the stairs');
     await s.click(button('Send'));
     await see(s, text('On the stairs', main));
@@ -95,10 +119,16 @@ test('a runner filters the jobs, closing the sheet by Escape and by Close, and w
   await registerFresh(s, 'runner');
   await s.click(tab('Jobs'));
   await see(s, heading('Nearby jobs'));
+  // The screen scrolls with an indicator, the category pills without one, as does the sheet.
+  expect(await scrollViews(s)).toEqual([
+    { axis: 'y', indicator: true, gutter: 0 },
+    { axis: 'x', indicator: false, gutter: 0 },
+  ]);
 
   await test.step('Escape closes the sheet and drops the choice', async () => {
     await s.click(button('Filters'));
     await see(s, heading('Custom filter', dialog));
+    expect(await scrollViews(s)).toContainEqual({ axis: 'y', indicator: false, gutter: 0 });
     await s.click(button('Highest pay', dialog));
     await pressed(s, button('Highest pay', dialog));
     await s.press('Escape');

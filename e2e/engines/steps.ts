@@ -141,3 +141,30 @@ export async function logOut(s: EngineSession) {
   await s.click(button('Log out'));
   await see(s, heading('Welcome back'));
 }
+
+export type ScrollView = { axis: 'x' | 'y'; indicator: boolean; gutter: number };
+
+/**
+ * The scroll views on show, in page order: which way each scrolls, whether it draws an
+ * indicator, and how much room its scroll bar takes from the content (0 for an overlay).
+ */
+export async function scrollViews(s: EngineSession): Promise<ScrollView[]> {
+  return s.run<ScrollView[]>(String.raw`
+    const out = [];
+    for (const el of document.querySelectorAll('*')) {
+      if (el.closest('[aria-hidden="true"], [inert]')) continue;
+      const cs = getComputedStyle(el);
+      const x = /auto|scroll/.test(cs.overflowX);
+      const y = /auto|scroll/.test(cs.overflowY);
+      if (!x && !y) continue;
+      const box = el.getBoundingClientRect();
+      if (!box.width || !box.height) continue;
+      const px = (v) => parseFloat(v) || 0;
+      const gutter = x && !y
+        ? el.offsetHeight - el.clientHeight - px(cs.borderTopWidth) - px(cs.borderBottomWidth)
+        : el.offsetWidth - el.clientWidth - px(cs.borderLeftWidth) - px(cs.borderRightWidth);
+      out.push({ axis: x && !y ? 'x' : 'y', indicator: cs.scrollbarWidth !== 'none', gutter });
+    }
+    return out;
+  `);
+}

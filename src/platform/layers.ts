@@ -1,6 +1,7 @@
 // One contract per platform layer. `npm run typecheck` runs twice, once resolving each import
 // below to the web file and once to the `.native` file, so both twins must match it exactly.
 import type { ReactElement } from 'react';
+import type { TextStyle } from 'react-native';
 
 import type * as Alert from './alert';
 import type * as Contrast from './contrast';
@@ -26,6 +27,8 @@ export type AlertLook = {
   onAccent: string;
   edge: string;
   danger: string;
+  /** Size, weight and line height of the title, the message and the button labels. */
+  type: { title: TextStyle; message: TextStyle; button: TextStyle };
 };
 
 export type AlertLayer = {

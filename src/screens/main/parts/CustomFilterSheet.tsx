@@ -13,6 +13,7 @@ import {
   useTheme,
 } from '../../../ui';
 import { MAX_LENGTH } from '../../../ui/inputLimits';
+import { inputSize } from '../../../ui/inputZoom';
 import { defaultFilter, digitsOnly, type FilterConfig, type FilterState } from './filters';
 
 export type CustomFilterSheetProps = {
@@ -142,7 +143,7 @@ const useStyles = makeStyles(({ colors }) => ({
     borderRadius: RADIUS.md,
     borderWidth: 1,
     borderColor: colors.line,
-    fontSize: FONT_SIZE.input,
+    fontSize: inputSize(FONT_SIZE.input),
     color: colors.navy,
   },
   reset: { flex: 1 },
