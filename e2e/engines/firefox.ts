@@ -55,6 +55,10 @@ class FirefoxSession implements EngineSession {
     private readonly dispose: () => Promise<void>,
   ) {
     page.on('pageerror', (err) => this.seen.push(`page error: ${(err as Error).message}`));
+    // BiDi reports console lines from the first script on, before the page's own hook exists.
+    page.on('console', (msg) => {
+      if (msg.type() === 'error') this.seen.push(`console error: ${msg.text()}`);
+    });
     page.on('response', (res) => {
       if (res.status() >= 400)
         this.seen.push(`HTTP ${res.status()} ${res.request().method()} ${res.url()}`);
