@@ -15,7 +15,6 @@ export { APP_URL, uniqueEmail };
 
 export const main: Query = { role: 'main' };
 export const dialog: Query = { role: 'dialog' };
-export const inMain = (q: Query): Query => ({ ...q, within: main });
 export const button = (name: string, within: Query = main): Query => ({
   role: 'button',
   name,
@@ -39,9 +38,10 @@ export async function gone(s: EngineSession, q: Query) {
   await poll(`${describe(q)} to go`, async () => !(await s.run<boolean>(FOUND, q)));
 }
 
+const READ_STATE = `const el = (() => {${FIND}})(); return el && ((args) => {${STATE}})([el]);`;
+
 export async function state(s: EngineSession, q: Query): Promise<ElementState> {
-  const body = `const el = (() => {${FIND}})(); return el && ((args) => {${STATE}})([el]);`;
-  return poll(`${describe(q)} to show`, () => s.run<ElementState | null>(body, q));
+  return poll(`${describe(q)} to show`, () => s.run<ElementState | null>(READ_STATE, q));
 }
 
 /** Waits until the element's state passes `check`, and says what it was when it never did. */
@@ -53,8 +53,8 @@ export async function expectState(
 ) {
   let last: ElementState | null = null;
   await poll(`${describe(q)} to be ${what}`, async () => {
-    last = await state(s, q);
-    return check(last);
+    last = await s.run<ElementState | null>(READ_STATE, q);
+    return last !== null && check(last);
   }).catch((err: Error) => {
     throw new Error(`${err.message}; last state ${JSON.stringify(last)}`);
   });
