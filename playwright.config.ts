@@ -28,6 +28,9 @@ export default defineConfig({
     baseURL: APP_URL,
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
+    // The build installs an offline worker, which would answer requests before page.route sees
+    // them; only the worker's own tests (e2e/web-app.spec.ts) let it run.
+    serviceWorkers: 'block',
   },
   projects: [
     {

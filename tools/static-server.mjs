@@ -8,6 +8,7 @@ const TYPES = {
   '.js': 'text/javascript; charset=utf-8',
   '.mjs': 'text/javascript; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.map': 'application/json; charset=utf-8',
   '.svg': 'image/svg+xml',
@@ -35,7 +36,7 @@ export const IMMUTABLE = 'public, max-age=31536000, immutable';
 
 // Metro names bundles `index-<md5>.js` and assets `name.<md5>.ext` (plus @2x variants): their
 // content can never change under the same name, so browsers may keep them for a year.
-const HASHED = /[.-][0-9a-f]{32}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
+export const HASHED = /[.-][0-9a-f]{32}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
 
 export function cacheControlFor(urlPath) {
   return HASHED.test(urlPath) ? IMMUTABLE : 'no-cache';

@@ -10,6 +10,7 @@ import { chooseEncoding, createStaticServer, IMMUTABLE } from './static-server.m
 
 const BUNDLE = '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
 const JS = 'console.log(1);\n'.repeat(100);
+const REGISTRATION = 'register-worker-0123456789abcdef0123456789abcdef.js';
 
 let dir;
 let server;
@@ -23,6 +24,9 @@ before(async () => {
   writeFileSync(path.join(dir, `${BUNDLE}.gz`), gzipSync(JS));
   writeFileSync(path.join(dir, `${BUNDLE}.br`), brotliCompressSync(JS));
   writeFileSync(path.join(dir, 'favicon.png'), Buffer.alloc(10));
+  writeFileSync(path.join(dir, 'sw.js'), JS);
+  writeFileSync(path.join(dir, 'manifest.webmanifest'), '{}');
+  writeFileSync(path.join(dir, REGISTRATION), JS);
   writeFileSync(path.join(tmpdir(), 'outside-secret.txt'), 'secret');
   server = createStaticServer({ root: dir });
   await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -73,6 +77,20 @@ describe('static server', () => {
     assert.equal((await get(`/${BUNDLE}`)).headers['cache-control'], IMMUTABLE);
     assert.equal((await get('/')).headers['cache-control'], 'no-cache');
     assert.equal((await get('/favicon.png')).headers['cache-control'], 'no-cache');
+  });
+
+  test('the worker, the page and the manifest revalidate at every load, with their own types', async () => {
+    for (const [file, type, cache] of [
+      ['/sw.js', 'text/javascript; charset=utf-8', 'no-cache'],
+      ['/index.html', 'text/html; charset=utf-8', 'no-cache'],
+      ['/manifest.webmanifest', 'application/manifest+json; charset=utf-8', 'no-cache'],
+      [`/${REGISTRATION}`, 'text/javascript; charset=utf-8', IMMUTABLE],
+    ]) {
+      const { status, headers } = await get(file);
+      assert.equal(status, 200, file);
+      assert.equal(headers['content-type'], type, file);
+      assert.equal(headers['cache-control'], cache, file);
+    }
   });
 
   test('every answer carries the headers a meta tag cannot', async () => {

@@ -1,9 +1,12 @@
 import { execFileSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
+
+import { HASHED } from './static-server.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
@@ -90,6 +93,8 @@ export function contentSecurityPolicy(relayUrl) {
     "img-src 'self' data: blob:",
     "font-src 'self'",
     `connect-src ${connect.join(' ')}`,
+    "manifest-src 'self'",
+    "worker-src 'self'",
     "base-uri 'none'",
     "form-action 'none'",
     "object-src 'none'",
@@ -113,7 +118,7 @@ export function withPolicy(html, policy) {
   return html.slice(0, at) + tag + html.slice(at);
 }
 
-const COMPRESSIBLE = /\.(html|js|mjs|css|json|map|svg|ttf|otf|txt|ico|xml|wasm)$/i;
+const COMPRESSIBLE = /\.(html|js|mjs|css|json|webmanifest|map|svg|ttf|otf|txt|ico|xml|wasm)$/i;
 
 function filesUnder(dir) {
   return readdirSync(dir).flatMap((name) => {
@@ -146,6 +151,163 @@ export function precompress(dir) {
   return written;
 }
 
+// ---- the web build as an installable, offline app -------------------------------------------
+
+// The device icon (app.json "icon"): a full-bleed navy square with the mark in its middle.
+export const ICON_MASTER = path.join('assets', 'icon.png');
+export const MANIFEST_FILE = 'manifest.webmanifest';
+export const WORKER_FILE = 'sw.js';
+export const WORKER_REGISTRATION = path.join(root, 'tools', 'web', 'register-worker.js');
+export const WEB_ICONS = [
+  { file: 'icons/icon-192.png', size: 192, purpose: 'any' },
+  { file: 'icons/icon-512.png', size: 512, purpose: 'any' },
+  { file: 'icons/icon-maskable-512.png', size: 512, purpose: 'maskable' },
+];
+export const APPLE_TOUCH_ICON = { file: 'apple-touch-icon.png', size: 180 };
+// A maskable icon may be cut to any shape that holds the centred circle of 40 % of its width.
+export const MASKABLE_SAFE_RADIUS = 0.4;
+
+/** The app's web identity from app.json; a project without `expo.web.name` gets a plain export. */
+export function readWebApp(project) {
+  const file = path.join(project, 'app.json');
+  let expo;
+  try {
+    expo = JSON.parse(readFileSync(file, 'utf8')).expo ?? {};
+  } catch {
+    return null;
+  }
+  const name = expo.web?.name;
+  if (!name) return null;
+  const color = expo.web.backgroundColor ?? expo.backgroundColor;
+  if (!/^#[0-9a-f]{6}$/i.test(color ?? '')) {
+    throw new Error(`${file} needs expo.web.backgroundColor as #rrggbb for the web app manifest`);
+  }
+  return { name, color: color.toUpperCase(), master: path.join(project, ICON_MASTER) };
+}
+
+export function webAppManifest({ name, color }) {
+  return {
+    name,
+    short_name: name,
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    theme_color: color,
+    background_color: color,
+    icons: WEB_ICONS.map(({ file, size, purpose }) => ({
+      src: `/${file}`,
+      sizes: `${size}x${size}`,
+      type: 'image/png',
+      purpose,
+    })),
+  };
+}
+
+/** How far the mark reaches from the centre, as a fraction of the width (pixels unlike the corner). */
+export async function markReach(png) {
+  const { default: sharp } = await import('sharp');
+  const { data, info } = await sharp(png).flatten().raw().toBuffer({ resolveWithObject: true });
+  const { width, height, channels } = info;
+  const corner = [data[0], data[1], data[2]];
+  let reach = 0;
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const at = (y * width + x) * channels;
+      const differs = corner.some((c, i) => Math.abs(data[at + i] - c) > 24);
+      if (differs) {
+        reach = Math.max(reach, Math.hypot(x + 0.5 - width / 2, y + 0.5 - height / 2) / width);
+      }
+    }
+  }
+  return reach;
+}
+
+/** Scales the master down to every web icon; opaque, since iOS fills transparency with black. */
+export async function writeWebIcons({ master, color }, out) {
+  const { default: sharp } = await import('sharp');
+  const source = readFileSync(master);
+  const reach = await markReach(source);
+  if (reach > MASKABLE_SAFE_RADIUS) {
+    throw new Error(
+      `${master}: the mark reaches ${(reach * 100).toFixed(1)} % from the centre, outside the maskable safe zone (${MASKABLE_SAFE_RADIUS * 100} %)`,
+    );
+  }
+  const written = [];
+  for (const { file, size } of [...WEB_ICONS, APPLE_TOUCH_ICON]) {
+    const target = path.join(out, file);
+    mkdirSync(path.dirname(target), { recursive: true });
+    await sharp(source)
+      .flatten({ background: color })
+      .resize(size, size, { kernel: 'lanczos3' })
+      .png({ compressionLevel: 9 })
+      .toFile(target);
+    written.push(target);
+  }
+  return written;
+}
+
+/** Copies the worker's registration script under a content-hashed name; returns that name. */
+export function writeWorkerRegistration(out, source = WORKER_REGISTRATION) {
+  const body = readFileSync(source);
+  const name = `register-worker-${createHash('md5').update(body).digest('hex')}.js`;
+  writeFileSync(path.join(out, name), body);
+  return name;
+}
+
+function escapeAttr(text) {
+  return String(text).replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+}
+
+/** The manifest, the home-screen icon and tags, and the worker's registration, at the end of <head>. */
+export function withWebAppTags(html, { name, registration }) {
+  if (/<link[^>]+rel=["']?manifest/i.test(html))
+    throw new Error('index.html already links a manifest');
+  const end = /<\/head>/i.exec(html);
+  if (!end) throw new Error('index.html has no </head>');
+  const tags = [
+    `<link rel="manifest" href="/${MANIFEST_FILE}" />`,
+    `<link rel="apple-touch-icon" sizes="${APPLE_TOUCH_ICON.size}x${APPLE_TOUCH_ICON.size}" href="/${APPLE_TOUCH_ICON.file}" />`,
+    '<meta name="mobile-web-app-capable" content="yes" />',
+    '<meta name="apple-mobile-web-app-capable" content="yes" />',
+    // Dark status-bar text on a light bar, as on the app's light screens; "black-translucent"
+    // would put white text over them.
+    '<meta name="apple-mobile-web-app-status-bar-style" content="default" />',
+    `<meta name="apple-mobile-web-app-title" content="${escapeAttr(name)}" />`,
+    `<script src="/${registration}" defer></script>`,
+  ];
+  const before = html.slice(0, end.index).trimEnd();
+  return `${before}${tags.map((tag) => `\n    ${tag}`).join('')}\n  ${html.slice(end.index)}`;
+}
+
+/**
+ * Precaches every file of the build (not the .br/.gz copies: the browser gets one encoding of each
+ * file anyway). Navigations get the cached index.html. A new build's worker waits until no window
+ * runs the old one, so a run keeps the index.html and chunks it started with.
+ */
+export async function writeServiceWorker(out) {
+  const { generateSW } = await import('workbox-build');
+  const { count, size, warnings } = await generateSW({
+    globDirectory: out,
+    globPatterns: ['**/*'],
+    globIgnores: ['**/*.br', '**/*.gz', WORKER_FILE],
+    swDest: path.join(out, WORKER_FILE),
+    navigateFallback: '/index.html',
+    // Content-hashed names need no revision of their own.
+    dontCacheBustURLsMatching: HASHED,
+    maximumFileSizeToCacheInBytes: 32 * 1024 * 1024,
+    inlineWorkboxRuntime: true,
+    sourcemap: false,
+    mode: 'production',
+    skipWaiting: false,
+    // The very first worker takes the page that installed it, so the rest of that first run is
+    // already served from the precache; later workers only ever start with a new window.
+    clientsClaim: true,
+    cleanupOutdatedCaches: true,
+  });
+  if (warnings.length > 0) throw new Error(`workbox: ${warnings.join('; ')}`);
+  return { file: path.join(out, WORKER_FILE), count, size };
+}
+
 function parseArgs(argv) {
   const options = { project: root, out: path.join(root, 'dist') };
   for (let i = 0; i < argv.length; i++) {
@@ -172,8 +334,22 @@ async function main() {
     { cwd: project, env, stdio: 'inherit' },
   );
   const index = path.join(out, 'index.html');
+  let html = readFileSync(index, 'utf8');
+  const app = readWebApp(project);
+  if (app) {
+    await writeWebIcons(app, out);
+    writeFileSync(
+      path.join(out, MANIFEST_FILE),
+      `${JSON.stringify(webAppManifest(app), null, 2)}\n`,
+    );
+    html = withWebAppTags(html, { name: app.name, registration: writeWorkerRegistration(out) });
+  }
   const policy = contentSecurityPolicy(env.EXPO_PUBLIC_RESET_RELAY_URL);
-  writeFileSync(index, withPolicy(readFileSync(index, 'utf8'), policy));
+  writeFileSync(index, withPolicy(html, policy));
+  if (app) {
+    const worker = await writeServiceWorker(out);
+    console.log(`web-export: ${WORKER_FILE} precaches ${worker.count} files, ${worker.size} bytes`);
+  }
   const packed = precompress(out);
   console.log(`web-export: policy "${policy}"; ${packed.length} precompressed files`);
 }

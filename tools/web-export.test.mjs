@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync, existsSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, test } from 'node:test';
@@ -13,8 +13,13 @@ import {
   glyphCoverage,
   precompress,
   readGlyphTable,
+  readWebApp,
   subsetIconFont,
   withPolicy,
+  withWebAppTags,
+  WORKER_REGISTRATION,
+  writeServiceWorker,
+  writeWebIcons,
 } from './web-export.mjs';
 
 describe('icon font subset', () => {
@@ -113,6 +118,136 @@ describe('precompression', () => {
       assert.equal(brotliDecompressSync(readFileSync(at('index-0123.js.br'))).toString(), js);
       assert.ok(!existsSync(at('photo.png.gz')) && !existsSync(at('photo.png.br')));
       assert.ok(!existsSync(at('tiny.json.gz')) && !existsSync(at('tiny.json.br')));
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('the web build as an app', () => {
+  const tmp = () => mkdtempSync(path.join(tmpdir(), 'web-app-'));
+
+  test('the manifest takes its name and colour from app.json; a project without a web name gets none', () => {
+    const dir = tmp();
+    try {
+      const write = (expo) => writeFileSync(path.join(dir, 'app.json'), JSON.stringify({ expo }));
+      write({ web: { name: 'Quorvi', backgroundColor: '#0b2a45' } });
+      assert.deepEqual(readWebApp(dir), {
+        name: 'Quorvi',
+        color: '#0B2A45',
+        master: path.join(dir, 'assets', 'icon.png'),
+      });
+      write({ name: 'Reference', web: { bundler: 'metro' } });
+      assert.equal(readWebApp(dir), null);
+      write({ web: { name: 'Quorvi', backgroundColor: 'navy' } });
+      assert.throws(() => readWebApp(dir), /backgroundColor as #rrggbb/);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  test('the home-screen tags and the registration go into <head>, where the policy governs them', () => {
+    const html = withPolicy(
+      withWebAppTags(
+        '<!doctype html><html><head>\n<meta charset="utf-8" /><title>x</title></head><body></body></html>',
+        { name: 'Q & "R"', registration: 'register-worker-abc.js' },
+      ),
+      "default-src 'none'",
+    );
+    const head = html.slice(0, html.indexOf('</head>'));
+    for (const tag of [
+      '<link rel="manifest" href="/manifest.webmanifest" />',
+      '<link rel="apple-touch-icon" sizes="180x180" href="/apple-touch-icon.png" />',
+      '<meta name="apple-mobile-web-app-capable" content="yes" />',
+      '<meta name="apple-mobile-web-app-title" content="Q &amp; &quot;R&quot;" />',
+      '<script src="/register-worker-abc.js" defer></script>',
+    ]) {
+      assert.ok(head.includes(tag), tag);
+      assert.ok(head.indexOf(tag) > head.indexOf('Content-Security-Policy'), tag);
+    }
+    assert.throws(() => withWebAppTags(html, { name: 'Q', registration: 'r.js' }), /already links/);
+    // The dev server serves this page as it is, so it must never register a worker.
+    const devPage = readFileSync(
+      path.join(import.meta.dirname, '..', 'public', 'index.html'),
+      'utf8',
+    );
+    assert.doesNotMatch(devPage, /register-worker|rel="manifest"|serviceWorker/);
+  });
+
+  test('icons come out at their sizes, opaque; a master whose mark leaves the safe zone stops the build', async () => {
+    const { default: sharp } = await import('sharp');
+    const dir = tmp();
+    try {
+      const navy = { r: 11, g: 42, b: 69, alpha: 1 };
+      const master = (left, top) =>
+        sharp({ create: { width: 100, height: 100, channels: 4, background: navy } })
+          .composite([
+            {
+              input: { create: { width: 10, height: 10, channels: 4, background: '#16A6A0' } },
+              left,
+              top,
+            },
+          ])
+          .png()
+          .toFile(path.join(dir, 'master.png'));
+      await master(45, 45);
+      const out = path.join(dir, 'out');
+      const written = await writeWebIcons(
+        { master: path.join(dir, 'master.png'), color: '#0B2A45' },
+        out,
+      );
+      const sizes = await Promise.all(
+        written.map(async (file) => {
+          const meta = await sharp(file).metadata();
+          const { isOpaque } = await sharp(file).stats();
+          return [path.relative(out, file), meta.width, meta.height, isOpaque];
+        }),
+      );
+      assert.deepEqual(sizes, [
+        ['icons/icon-192.png', 192, 192, true],
+        ['icons/icon-512.png', 512, 512, true],
+        ['icons/icon-maskable-512.png', 512, 512, true],
+        ['apple-touch-icon.png', 180, 180, true],
+      ]);
+      // 42 % from the centre: inside the square, outside the circle a mask may keep.
+      await master(84, 45);
+      await assert.rejects(
+        writeWebIcons({ master: path.join(dir, 'master.png'), color: '#0B2A45' }, out),
+        /outside the maskable safe zone/,
+      );
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  test('the worker precaches every file once, hashed names unrevisioned, and never skips waiting', async () => {
+    const dir = tmp();
+    try {
+      const bundle = '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+      mkdirSync(path.join(dir, path.dirname(bundle)), { recursive: true });
+      writeFileSync(path.join(dir, bundle), 'console.log(1);\n'.repeat(100));
+      writeFileSync(path.join(dir, `${bundle}.br`), 'packed');
+      writeFileSync(path.join(dir, 'index.html'), '<!doctype html>');
+      writeFileSync(path.join(dir, 'index.html.gz'), 'packed');
+      writeFileSync(path.join(dir, 'manifest.webmanifest'), '{}');
+      const { count } = await writeServiceWorker(dir);
+      assert.equal(count, 3);
+      const worker = readFileSync(path.join(dir, 'sw.js'), 'utf8');
+      const entries = [...worker.matchAll(/\{url:"([^"]+)",revision:([^}]+)\}/g)].map((m) => [
+        m[1],
+        m[2] === 'null' ? 'unrevisioned' : 'revisioned',
+      ]);
+      assert.deepEqual(entries.sort(), [
+        [bundle, 'unrevisioned'],
+        ['index.html', 'revisioned'],
+        ['manifest.webmanifest', 'revisioned'],
+      ]);
+      assert.match(worker, /"index\.html"/);
+      // Workbox keeps a SKIP_WAITING message for pages that ask; the app never does.
+      assert.equal(worker.match(/skipWaiting\(\)/g).length, 1);
+      assert.match(worker, /"SKIP_WAITING"===\w+\.data\.type&&self\.skipWaiting\(\)/);
+      assert.doesNotMatch(readFileSync(WORKER_REGISTRATION, 'utf8'), /SKIP_WAITING|skipWaiting/);
+      assert.doesNotMatch(worker, /importScripts/);
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }

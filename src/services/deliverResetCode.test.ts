@@ -10,7 +10,18 @@ beforeEach(() => {
   global.fetch = fetchMock;
 });
 
+const realNavigator = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+
+function setOnline(onLine: boolean) {
+  Object.defineProperty(globalThis, 'navigator', {
+    value: { ...globalThis.navigator, onLine },
+    configurable: true,
+  });
+}
+
 afterEach(() => {
+  if (realNavigator) Object.defineProperty(globalThis, 'navigator', realNavigator);
+  else delete (globalThis as { navigator?: unknown }).navigator;
   global.fetch = realFetch;
   delete process.env.EXPO_PUBLIC_RESET_RELAY_URL;
   jest.useRealTimers();
@@ -63,6 +74,38 @@ test.each([
   await expect(deliverResetCode('mara@example.com', '012345')).resolves.toEqual({
     ok: false,
     error,
+  });
+});
+
+describe('without a connection', () => {
+  test('says so without trying the relay', async () => {
+    setOnline(false);
+    await expect(deliverResetCode('mara@example.com', '012345')).resolves.toEqual({
+      ok: false,
+      error: DELIVERY_ERRORS.offline,
+    });
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  test('says so when the connection drops while the request is out', async () => {
+    setOnline(true);
+    fetchMock.mockImplementation(async () => {
+      setOnline(false);
+      throw new TypeError('Failed to fetch');
+    });
+    await expect(deliverResetCode('mara@example.com', '012345')).resolves.toEqual({
+      ok: false,
+      error: DELIVERY_ERRORS.offline,
+    });
+  });
+
+  test('a relay not configured still reads as unavailable', async () => {
+    setOnline(false);
+    delete process.env.EXPO_PUBLIC_RESET_RELAY_URL;
+    await expect(deliverResetCode('mara@example.com', '012345')).resolves.toEqual({
+      ok: false,
+      error: DELIVERY_ERRORS.unavailable,
+    });
   });
 });
 

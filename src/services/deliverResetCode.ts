@@ -6,13 +6,18 @@ export const DELIVERY_ERRORS = {
   unavailable: 'Password reset is not available right now.',
   failed: "We couldn't send the code. Check your connection and try again.",
   busy: 'Too many codes were requested. Try again in a few minutes.',
+  offline: "You're offline. Connect to the internet to get a code.",
 } as const;
+
+// Browsers only; React Native has no `navigator.onLine`, and there a failure reads as `failed`.
+const isOffline = () => typeof navigator !== 'undefined' && navigator.onLine === false;
 
 /** Hands a reset code to the mail relay. Completes with a result record, never throws. */
 export async function deliverResetCode(email: string, code: string): Promise<Result> {
   // Read literally so the bundler inlines the value at build time.
   const url = process.env.EXPO_PUBLIC_RESET_RELAY_URL;
   if (!url) return { ok: false, error: DELIVERY_ERRORS.unavailable };
+  if (isOffline()) return { ok: false, error: DELIVERY_ERRORS.offline };
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), DELIVERY_TIMEOUT_MS);
   try {
@@ -25,7 +30,8 @@ export async function deliverResetCode(email: string, code: string): Promise<Res
     if (res.ok) return { ok: true };
     return { ok: false, error: res.status === 429 ? DELIVERY_ERRORS.busy : DELIVERY_ERRORS.failed };
   } catch {
-    return { ok: false, error: DELIVERY_ERRORS.failed };
+    // The connection can drop while the request is out.
+    return { ok: false, error: isOffline() ? DELIVERY_ERRORS.offline : DELIVERY_ERRORS.failed };
   } finally {
     clearTimeout(timer);
   }

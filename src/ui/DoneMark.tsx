@@ -1,7 +1,7 @@
 import React from 'react';
 import { View } from 'react-native';
 
-import { useAnnounce } from './announce';
+import { ANNOUNCED_LIVE_REGION, useAnnounce } from './announce';
 import { Btn } from './controls';
 import { Icon } from './Icon';
 import { FadeIn } from './motion';
@@ -43,7 +43,7 @@ export function DoneScreen({ title, body, action }: DoneScreenProps) {
           variant="statement"
           align="center"
           role="status"
-          accessibilityLiveRegion="polite"
+          accessibilityLiveRegion={ANNOUNCED_LIVE_REGION}
           style={styles.body}
         >
           {body}

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { TextInput } from 'react-native';
+import { AccessibilityInfo, Platform, TextInput } from 'react-native';
 
-import { C, Field, useFieldChain } from '.';
+import { C, ErrorText, Field, useFieldChain } from '.';
 
 const hidden = { includeHiddenElements: true };
 
@@ -68,7 +68,6 @@ describe('Field', () => {
       const message = screen.getByRole('alert');
       expect(message).toHaveTextContent(error!);
       expect(message).toHaveStyle({ color: C.error, fontSize: 12 });
-      expect(message.props.accessibilityLiveRegion).toBe('polite');
       expect(input).toHaveStyle({ borderColor: C.error });
     } else {
       expect(screen.queryByRole('alert')).toBeNull();
@@ -150,5 +149,27 @@ describe('useFieldChain', () => {
       'submit',
       'blurAndSubmit',
     ]);
+  });
+});
+
+describe('ErrorText on a screen reader', () => {
+  // A live region that appears already filled is not read by TalkBack, so Android is told directly,
+  // and the region is off there so the message is not read twice.
+  test('speaks each new message once and keeps a live region only where nothing speaks', () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    announce.mockClear();
+    const { rerender } = render(<ErrorText>Enter a valid email.</ErrorText>);
+    rerender(<ErrorText>Enter a valid email.</ErrorText>);
+    rerender(<ErrorText>Incorrect email or password.</ErrorText>);
+    rerender(<ErrorText />);
+
+    expect(announce.mock.calls).toEqual([
+      ['Enter a valid email.'],
+      ['Incorrect email or password.'],
+    ]);
+    rerender(<ErrorText>Incorrect email or password.</ErrorText>);
+    expect(screen.getByRole('alert').props.accessibilityLiveRegion).toBe(
+      Platform.OS === 'android' ? 'none' : 'polite',
+    );
   });
 });

@@ -1,7 +1,7 @@
 import React, { useRef, useState, type Ref } from 'react';
 import { Pressable, TextInput, View, type TextInputProps, type TextStyle } from 'react-native';
 
-import { useAnnounce } from './announce';
+import { ANNOUNCED_LIVE_REGION, useAnnounce } from './announce';
 import { FOCUS_FRAME } from './focusRing';
 import { Icon } from './Icon';
 import { MAX_LENGTH } from './inputLimits';
@@ -17,7 +17,7 @@ export function ErrorText({ children }: { children?: string }) {
   return (
     <Text
       role="alert"
-      accessibilityLiveRegion="polite"
+      accessibilityLiveRegion={ANNOUNCED_LIVE_REGION}
       variant="caption"
       color="error"
       style={styles.error}

@@ -27,7 +27,7 @@ export {
 export { ThemeProvider, makeStyles, useTheme } from './themeContext';
 export { HIGH_CONTRAST_PALETTE, HIGH_CONTRAST_THEME } from './highContrast';
 export { useMoreContrast } from './moreContrast';
-export { useAnnounce } from './announce';
+export { ANNOUNCED_LIVE_REGION, useAnnounce } from './announce';
 export { CAPPED_TEXT_SCALE, LARGE_TEXT_SCALE, useLargeText } from './largeText';
 export { Text, type TextProps, type TextVariant } from './Text';
 export { useReducedMotion } from './reducedMotion';

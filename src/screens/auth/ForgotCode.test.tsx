@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, Platform } from 'react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { requestReset, verifyCode } from '../../services/resetService';
 import type { Result } from '../../state/session';
@@ -147,8 +147,8 @@ describe('ForgotCode resend', () => {
 });
 
 describe('ForgotCode on a screen reader', () => {
-  // VoiceOver does not read live regions, so iOS is told each message; Android reads the region.
-  test('the error and the notice are spoken on iOS and left to the live region elsewhere', async () => {
+  // Neither VoiceOver nor TalkBack reliably reads a region that appears filled: both are told.
+  test('the error and the notice are each spoken once, on both platforms', async () => {
     const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     announce.mockClear();
     verify.mockResolvedValue({ ok: false });
@@ -160,8 +160,6 @@ describe('ForgotCode on a screen reader', () => {
     await user.press(screen.getByRole('button', { name: 'Resend code' }));
     await screen.findByText('A new code is on its way.');
 
-    expect(announce.mock.calls).toEqual(
-      Platform.OS === 'ios' ? [['Invalid code.'], ['A new code is on its way.']] : [],
-    );
+    expect(announce.mock.calls).toEqual([['Invalid code.'], ['A new code is on its way.']]);
   });
 });

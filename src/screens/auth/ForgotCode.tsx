@@ -12,6 +12,7 @@ import {
   Screen,
   SPACE,
   Text,
+  ANNOUNCED_LIVE_REGION,
   useAnnounce,
   useTheme,
   Wizard,
@@ -82,7 +83,7 @@ export function ForgotCode({ navigation, route }: AuthScreenProps<'ForgotCode'>)
           <Text
             variant="caption"
             align="center"
-            accessibilityLiveRegion="polite"
+            accessibilityLiveRegion={ANNOUNCED_LIVE_REGION}
             role="status"
             style={styles.notice}
           >

@@ -1,5 +1,5 @@
 import { screen, within } from '@testing-library/react-native';
-import { AccessibilityInfo, Platform } from 'react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { showAlert } from '../../platform/alert';
 import { renderScreen } from '../../test-utils';
@@ -168,7 +168,7 @@ describe('Withdraw, review and done', () => {
     expect(screen.getByText(/^£0\.01 is on its way to Bank account •••• 4821\./)).toBeOnTheScreen();
   });
 
-  it('speaks the done message on iOS, where the live region around it is not read', async () => {
+  it('speaks the done message once, on both platforms', async () => {
     const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     announce.mockClear();
     const { user } = await open({ available: 342.5 });
@@ -177,6 +177,6 @@ describe('Withdraw, review and done', () => {
     const done =
       '£342.50 is on its way to Bank account •••• 4821. Usually arrives within 1–2 business days.';
     expect(screen.getByText(done)).toBeOnTheScreen();
-    expect(announce.mock.calls).toEqual(Platform.OS === 'ios' ? [[done]] : []);
+    expect(announce.mock.calls).toEqual([[done]]);
   });
 });
