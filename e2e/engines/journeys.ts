@@ -29,7 +29,7 @@ import {
 test('first start: onboarding, a customer registers, switches tabs, chats and sets the profile', async ({
   session: s,
 }) => {
-  await openApp(s);
+  await openApp(s, { splash: true });
   await s.click(button('Swap photos'));
   await s.click(button('Next'));
   await see(s, heading('Compare local quotes'));
@@ -186,10 +186,19 @@ test('a buyer compares quotes and adds delivery to the total', async ({ session:
   await s.click(delivery);
   await checked(s, delivery, true);
   // 1925 + 192.50 commission + 12.00 delivery
-  const lines = (await state(s, breakdown)).innerText;
-  expect(lines.split('\n').filter(Boolean)).toEqual(
-    expect.arrayContaining(['Loft & Co.', '£1925.00', '£192.50', '£12.00', 'Total', '£2129.50']),
-  );
+  const lines = (await state(s, breakdown)).innerText.split('\n').filter(Boolean);
+  expect(lines).toEqual([
+    'Loft & Co.',
+    '£1925.00',
+    'Platform commission',
+    '£192.50',
+    '10% · paid through Quorvi',
+    'Delivery fee',
+    '£12.00',
+    'Optional · Quorvi delivery team',
+    'Total',
+    '£2129.50',
+  ]);
 });
 
 test('a password reset through the relay and the inbox', async ({ session: s }) => {

@@ -88,11 +88,14 @@ export function account(role: Role): Account {
   };
 }
 
-/** Opens the app and waits past the splash for the first sign-in screen. */
-export async function openApp(s: EngineSession, first: 'onboarding' | 'login' = 'onboarding') {
+/**
+ * Opens the app and waits past the splash for the first sign-in screen. With `splash`, the
+ * splash must be seen first: it stays 3 s, and the driver only looks once the page has loaded.
+ */
+export async function openApp(s: EngineSession, { splash = false } = {}) {
   await s.goto(`${APP_URL}/`);
-  await see(s, text(SPLASH_TAGLINE));
-  await see(s, heading(first === 'onboarding' ? 'Post an errand' : 'Welcome back'));
+  if (splash) await see(s, text(SPLASH_TAGLINE));
+  await see(s, heading('Post an errand'), 20_000);
 }
 
 /** The registration from the welcome screen to the dashboard, without a photo. */
