@@ -1,5 +1,4 @@
-import { registerRootComponent } from 'expo';
-
 import App from './src/app/App';
+import { mountApp } from './src/platform/appRoot';
 
-registerRootComponent(App);
+mountApp(App);

@@ -40,6 +40,8 @@ beforeEach(() => {
   jest
     .requireMock<typeof import('./src/test/fakeSecureStore')>('./src/platform/secureStore')
     .fakeStore.reset();
+  jest.requireActual<typeof import('./src/state/storageNotices')>('./src/state/storageNotices')
+    .resetStorageNotices();
 });
 
 // React Native's test set-up reports a 2× system text size; tests start at the usual 1×

@@ -64,11 +64,15 @@ test.describe('a browser where the encrypted store cannot work', () => {
       await button(notice(page), 'OK').click();
       await expect(notice(page)).toHaveCount(0);
 
-      // The run goes on in memory: registration signs in, and no second notice appears.
+      // An account that could not be kept is not created: registration says so, no second
+      // notice appears, and nobody is signed in.
       await button(page, 'Skip').click();
       await button(page, 'Create an account').click();
       await registerWithoutPhoto(page, sampleAccount(uniqueEmail('nostore')));
-      await expectSignedIn(page);
+      await expect(
+        text(page, "Your account couldn't be saved on this device. Try again."),
+      ).toBeVisible();
+      await expect(page.getByTestId('tab-bar')).toHaveCount(0);
       await expect(notice(page)).toHaveCount(0);
 
       await page.reload();
@@ -201,7 +205,8 @@ test.describe('bad input at a phone width of 320', () => {
       await expect(heading(sheet, 'Custom filter')).toBeVisible();
       const max = page.getByLabel('Max', { exact: true });
       await max.fill('9'.repeat(LONG));
-      await expect(max).toHaveValue('9'.repeat(7));
+      // The range has no limit of its own; only a pasted wall of digits is cut, at 64.
+      await expect(max).toHaveValue('9'.repeat(64));
       // Nothing around the input may scroll sideways to follow its text.
       const shifted = await sheet.evaluate((el) =>
         Math.max(

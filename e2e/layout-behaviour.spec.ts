@@ -135,11 +135,20 @@ test('an amount that shows as £0.00 cannot be withdrawn', async ({ page }) => {
 });
 
 for (const size of PHONES) {
-  test(`the Filters chip shows without scrolling at ${sizeName(size)}`, async ({ page }) => {
+  test(`the Filters chip scrolls with the pills into full view at ${sizeName(size)}`, async ({
+    page,
+  }) => {
     await page.setViewportSize(size);
     await registerAs(page, 'runner');
     await tab(page, 'Jobs').click();
-    await expect(button(screen(page), 'Filters')).toBeInViewport({ ratio: 1 });
+    const chip = button(screen(page), 'Filters');
+    await chip.scrollIntoViewIfNeeded();
+    // Whole but for a fraction of a point: the scroller stops at a whole pixel.
+    await expect(chip).toBeInViewport({ ratio: 0.99 });
+    // It follows the last pill and covers none of them.
+    await expect(button(screen(page), 'Delivery')).toBeInViewport({ ratio: 1 });
+    await chip.click();
+    await expect(page.getByRole('dialog')).toBeVisible();
   });
 }
 

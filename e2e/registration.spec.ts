@@ -36,7 +36,7 @@ test('a first run registers with a photo, keeps the session, and logs back in', 
   await expect(button(page, 'Create account')).toBeVisible();
   await expect(page.getByTestId('avatar-image').locator('img')).toHaveAttribute(
     'src',
-    /^data:image\/png;base64,/,
+    /^data:image\/jpeg;base64,/,
   );
   await button(page, 'Create account').click();
 
@@ -51,7 +51,7 @@ test('a first run registers with a photo, keeps the session, and logs back in', 
   await expect(field(page, 'Service location')).toHaveValue('Manchester');
   await expect(profile.getByTestId('avatar-image').locator('img')).toHaveAttribute(
     'src',
-    /^data:image\/png;base64,/,
+    /^data:image\/jpeg;base64,/,
   );
 
   await page.reload();

@@ -96,3 +96,48 @@ export function noisyPng(width: number, height: number): Buffer {
     chunk('IEND', Buffer.alloc(0)),
   ]);
 }
+
+/** A small PNG that carries `padBytes` more in a private chunk, which every decoder skips. */
+export function paddedPng(width: number, height: number, padBytes: number): Buffer {
+  const png = noisyPng(width, height);
+  const iend = png.length - 12;
+  return Buffer.concat([
+    png.subarray(0, iend),
+    chunk('quOr', Buffer.alloc(padBytes, 7)),
+    png.subarray(iend),
+  ]);
+}
+
+/** Seals and stores a record with the page's own key, as the app would write it. */
+export async function writeRecord(page: Page, key: string, value: string): Promise<void> {
+  await page.evaluate(
+    async ({ db: dbName, store, key: recordKey, value: text }) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const req = indexedDB.open(dbName);
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error);
+      });
+      const cryptoKey = await new Promise<CryptoKey>((resolve, reject) => {
+        const req = db.transaction(store).objectStore(store).get('key:aes-gcm');
+        req.onsuccess = () => resolve(req.result as CryptoKey);
+        req.onerror = () => reject(req.error);
+      });
+      const iv = crypto.getRandomValues(new Uint8Array(12));
+      const data = new Uint8Array(
+        await crypto.subtle.encrypt(
+          { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(recordKey) },
+          cryptoKey,
+          new TextEncoder().encode(text),
+        ),
+      );
+      await new Promise<void>((resolve, reject) => {
+        const tx = db.transaction(store, 'readwrite');
+        tx.objectStore(store).put({ iv, data }, `rec:${recordKey}`);
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error);
+      });
+      db.close();
+    },
+    { db: DB, store: STORE, key, value },
+  );
+}

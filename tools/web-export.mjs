@@ -1,7 +1,16 @@
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import {
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
@@ -327,12 +336,18 @@ async function main() {
     env[ICON_FONT_ENV] = subset.file;
     console.log(`web-export: icon font cut to ${subset.glyphs} glyphs, ${subset.bytes} bytes`);
   }
-  // --clear: Metro's cache notices neither a changed EXPO_PUBLIC_* value nor a swapped font.
-  execFileSync(
-    path.join(root, 'node_modules', '.bin', 'expo'),
-    ['export', '-p', 'web', '--clear', '--output-dir', out],
-    { cwd: project, env, stdio: 'inherit' },
-  );
+  // --clear: Metro's cache notices neither a changed EXPO_PUBLIC_* value nor a swapped font. A
+  // private TMPDIR keeps its cache apart from any other export running beside this one.
+  const privateTmp = mkdtempSync(path.join(tmpdir(), 'quorvi-web-export-'));
+  try {
+    execFileSync(
+      path.join(root, 'node_modules', '.bin', 'expo'),
+      ['export', '-p', 'web', '--clear', '--output-dir', out],
+      { cwd: project, env: { ...env, TMPDIR: privateTmp }, stdio: 'inherit' },
+    );
+  } finally {
+    rmSync(privateTmp, { recursive: true, force: true });
+  }
   const index = path.join(out, 'index.html');
   let html = readFileSync(index, 'utf8');
   const app = readWebApp(project);

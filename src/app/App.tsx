@@ -7,6 +7,7 @@ import { holdLaunchScreen } from '../platform/launchScreen';
 import { AppProvider } from '../state/session';
 import { AlertHost, AppFrame, ThemeProvider } from '../ui';
 import { linking, startAtRoot } from './linking';
+import { ErrorBoundary } from './ErrorBoundary';
 import { Root } from './Root';
 
 holdLaunchScreen();
@@ -19,9 +20,11 @@ export default function App() {
         <AppProvider>
           <StatusBar style="dark" />
           <AppFrame>
-            <NavigationContainer linking={linking}>
-              <Root />
-            </NavigationContainer>
+            <ErrorBoundary>
+              <NavigationContainer linking={linking}>
+                <Root />
+              </NavigationContainer>
+            </ErrorBoundary>
             <AlertHost />
           </AppFrame>
         </AppProvider>

@@ -1,5 +1,5 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -11,6 +11,8 @@ import { makeUser } from '../test-utils';
 import { loadIconFont } from '../ui/Icon';
 import type { RootParamList } from './navigationTypes';
 import { Root } from './Root';
+import { SCREENS_FAILED } from './shellCopy';
+import { signedInScreens } from './signedInScreens';
 
 jest.mock('../screens/auth/Onboarding', () =>
   jest.requireActual('./screenProbes').probeScreens('Onboarding'),
@@ -148,9 +150,9 @@ describe('the root after the splash', () => {
     ['onboarded, signed out', 'Login', { [ONBOARDED_KEY]: '1' }, undefined],
     [
       'onboarded behind a broken session text',
-      'Onboarding',
+      'Login',
       { [ONBOARDED_KEY]: '1', [SESSION_KEY]: '{not json' },
-      { index: 0 },
+      undefined,
     ],
     [
       'a stored session',
@@ -203,5 +205,37 @@ describe('the root after the splash', () => {
     await act(() => app().save(null));
     await advance(0);
     expect(shown).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the signed-in screens', () => {
+  test('when they cannot be fetched after a login, the failure screen offers them again', async () => {
+    fakeStore.data.set(ONBOARDED_KEY, '1');
+    renderRoot();
+    await advance(3000);
+    let refuse: (e: Error) => void = () => undefined;
+    const load = jest
+      .spyOn(signedInScreens, 'load')
+      .mockImplementationOnce(() => new Promise((_, reject) => (refuse = reject)));
+
+    await act(() => app().save(makeUser('buyer')));
+    // While they are on their way the sign-in screen stays, with its busy button.
+    expect(nav.getCurrentRoute()?.name).toBe('Login');
+    await act(async () => refuse(new Error('offline')));
+    expect(screen.getByRole('header', { name: SCREENS_FAILED.title })).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: SCREENS_FAILED.retry }));
+    await advance(0);
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(nav.getCurrentRoute()?.name).toBe('Home');
+  });
+
+  test('a stored session whose screens cannot be fetched leaves the splash for the failure screen', async () => {
+    fakeStore.data.set(SESSION_KEY, JSON.stringify(makeUser('runner')));
+    jest.spyOn(signedInScreens, 'load').mockRejectedValueOnce(new Error('offline'));
+    renderRoot();
+    await advance(3000);
+    expect(splashShown()).toBe(false);
+    expect(screen.getByRole('button', { name: SCREENS_FAILED.retry })).toBeTruthy();
   });
 });

@@ -1,54 +1,112 @@
-import React, { useEffect, useState, type ComponentType } from 'react';
+import React, {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useState,
+  type ComponentType,
+} from 'react';
+import { Platform } from 'react-native';
 
 import { useApp } from '../state/session';
+import { FailureScreen } from '../ui';
 import { loadIconFont } from '../ui/Icon';
 import { AuthStack } from './AuthStack';
+import { nextRootState, rootView, START } from './rootState';
+import { SCREENS_FAILED } from './shellCopy';
+import { signedInScreens } from './signedInScreens';
 import { Splash } from './Splash';
 import { StorageNotice } from './StorageNotice';
 
 export const SPLASH_MS = 3000;
 
+function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(run, { timeout: 5000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(run, 500);
+  return () => clearTimeout(id);
+}
+
 export function Root() {
   const { ready, user } = useApp();
-  const [timeUp, setTimeUp] = useState(false);
-  const [iconsReady, setIconsReady] = useState(false);
-  const [MainStack, setMainStack] = useState<ComponentType | null>(null);
-  const [started, setStarted] = useState(false);
+  const [state, dispatch] = useReducer(nextRootState, START);
+  const signedIn = user !== null;
+  const [Screens, setScreens] = useState<ComponentType | null>(() => signedInScreens.loaded());
+  const arrived = useCallback((screens: ComponentType) => {
+    setScreens(() => screens);
+    dispatch({ type: 'screens', status: 'ready' });
+  }, []);
 
   useEffect(() => {
-    const timer = setTimeout(() => setTimeUp(true), SPLASH_MS);
+    const timer = setTimeout(() => dispatch({ type: 'timeUp' }), SPLASH_MS);
     return () => clearTimeout(timer);
   }, []);
 
   // Fetched during the splash, so no screen after it ever draws an icon without its font.
   useEffect(() => {
     let live = true;
-    loadIconFont().then(() => live && setIconsReady(true));
+    void loadIconFont().then(() => live && dispatch({ type: 'iconsReady' }));
     return () => {
       live = false;
     };
   }, []);
 
-  // The signed-in screens are a bundle of their own, fetched once someone is signed in: during the
-  // splash for a stored session, which then waits for it; after a login the sign-in screens stay up
-  // until it arrives.
-  const signedIn = user !== null;
-  useEffect(() => {
-    if (!signedIn || MainStack) return undefined;
-    let live = true;
-    import('./MainStack').then((m) => live && setMainStack(() => m.MainStack));
-    return () => {
-      live = false;
-    };
-  }, [signedIn, MainStack]);
+  // Before paint, so the area shown never lags the store's user by a frame.
+  useLayoutEffect(() => dispatch({ type: 'user', signedIn }), [signedIn]);
+  useLayoutEffect(() => {
+    if (ready) dispatch({ type: 'storeReady' });
+  }, [ready]);
 
-  const splash = !started && (!ready || !timeUp || !iconsReady || (signedIn && MainStack === null));
-  if (!splash && !started) setStarted(true);
-  if (splash) return <Splash />;
-  // The notice keeps its place beside the stacks, so it stays mounted, and silent, across sign-in.
+  const fetchScreens = useCallback(
+    (status: 'fetching' | 'retrying') => {
+      dispatch({ type: 'screens', status });
+      signedInScreens.load().then(arrived, () => dispatch({ type: 'screens', status: 'failed' }));
+    },
+    [arrived],
+  );
+
+  // The signed-in screens are fetched once someone is signed in: during the splash for a stored
+  // session, which then waits for them; after a login the sign-in screen stays up, busy.
+  useEffect(() => {
+    if (signedIn && state.screens === 'idle') fetchScreens('fetching');
+  }, [signedIn, state.screens, fetchScreens]);
+
+  // On the web they are a bundle of their own: fetched while the first screen sits idle, so a
+  // login rarely waits for them. A failure here is silent; a sign-in asks again.
+  const firstScreenShown = state.name === 'signed-out' || state.name === 'signed-in';
+  useEffect(() => {
+    if (!firstScreenShown || Platform.OS !== 'web') return undefined;
+    return whenIdle(() => {
+      signedInScreens.load().then(arrived, () => undefined);
+    });
+  }, [firstScreenShown, arrived]);
+
+  const view = rootView(state);
+  if (view === 'splash') return <Splash />;
+  let area: React.ReactNode = <AuthStack />;
+  if (view === 'screens' && Screens) area = <Screens />;
+  if (view === 'screens-failed') {
+    const retrying = state.screens === 'retrying';
+    area = (
+      <FailureScreen
+        title={SCREENS_FAILED.title}
+        body={SCREENS_FAILED.body}
+        actions={[
+          {
+            label: retrying ? SCREENS_FAILED.retrying : SCREENS_FAILED.retry,
+            disabled: retrying,
+            onPress: () => fetchScreens('retrying'),
+          },
+        ]}
+      />
+    );
+  }
+  // The notice keeps its place beside the areas, so it stays mounted, and silent, across sign-in.
   return (
     <>
-      {user && MainStack ? <MainStack /> : <AuthStack />}
+      {area}
       <StorageNotice />
     </>
   );

@@ -3,6 +3,7 @@ import React, { useEffect, useRef, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { focusStart, lostFocus, useReducedMotion } from '../ui';
+import { ErrorBoundary } from './ErrorBoundary';
 
 /**
  * Wraps each screen of a navigator. On the web a screen that is not shown is inert, so Tab
@@ -52,9 +53,16 @@ export function ScreenScope({ children }: { children?: ReactNode }) {
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
 
-/** A navigator's `screenLayout`: every screen in its own scope. */
+/**
+ * A navigator's `screenLayout`: every screen in its own scope, and behind its own error
+ * boundary, so a fault in one screen leaves the tab bar and the other screens usable.
+ */
 export function scopeScreen({ children }: { children: React.ReactElement }) {
-  return <ScreenScope>{children}</ScreenScope>;
+  return (
+    <ScreenScope>
+      <ErrorBoundary>{children}</ErrorBoundary>
+    </ScreenScope>
+  );
 }
 
 /** Stack transitions slide, or, with reduced motion, the next screen shows at once. */

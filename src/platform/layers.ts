@@ -1,9 +1,10 @@
 // One contract per platform layer. `npm run typecheck` runs twice, once resolving each import
 // below to the web file and once to the `.native` file, so both twins must match it exactly.
-import type { ReactElement } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 import type { TextStyle } from 'react-native';
 
 import type * as Alert from './alert';
+import type * as AppRoot from './appRoot';
 import type * as Contrast from './contrast';
 import type * as LaunchScreen from './launchScreen';
 import type * as Pbkdf2 from './pbkdf2';
@@ -35,6 +36,12 @@ export type AlertLayer = {
   showAlert(title: string, message: string, buttons: AlertButton[]): void;
   openSettings(): void;
   AlertHost(props: { look: AlertLook }): ReactElement | null;
+};
+
+export type AppRootLayer = {
+  mountApp(App: ComponentType): void;
+  canReload(): boolean;
+  reloadApp(): void;
 };
 
 export type ContrastLayer = {
@@ -70,6 +77,7 @@ export type SecureStoreLayer = {
   setItem(key: string, value: string): Promise<void>;
   deleteItem(key: string): Promise<void>;
   isAvailable(): Promise<boolean>;
+  startStore(keys: readonly string[]): Promise<void>;
 };
 
 // True only when A and B are the same type.
@@ -94,10 +102,11 @@ type Layer<M, L> = false extends {
 
 export const layersMatch: [
   Layer<typeof Alert, AlertLayer>,
+  Layer<typeof AppRoot, AppRootLayer>,
   Layer<typeof Contrast, ContrastLayer>,
   Layer<typeof LaunchScreen, LaunchScreenLayer>,
   Layer<typeof Pbkdf2, Pbkdf2Layer>,
   Layer<typeof PersistPhoto, PersistPhotoLayer>,
   Layer<typeof Random, RandomLayer>,
   Layer<typeof SecureStore, SecureStoreLayer>,
-] = [true, true, true, true, true, true, true];
+] = [true, true, true, true, true, true, true, true];

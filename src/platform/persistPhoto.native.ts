@@ -1,7 +1,7 @@
 import { File, Paths } from 'expo-file-system';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
-import { PHOTO_PX, PHOTO_QUALITY } from './photoSize';
+import { MAX_PHOTO_BYTES, PHOTO_PX, PHOTO_QUALITY, PhotoRefusedError } from './photoSize';
 import { randomBytes } from './random';
 
 // Names this app gives its copies; only such files are ever resolved or deleted here.
@@ -21,15 +21,18 @@ function ownName(photoUri: string): string | null {
   return OWN_NAME.test(name) ? name : null;
 }
 
-/**
- * The centre square at the size the largest avatar draws, as a JPEG in the cache; null when the
- * photo is no larger than that already.
- */
-async function downscale(uri: string): Promise<string | null> {
-  const original = await ImageManipulator.manipulate(uri).renderAsync();
-  const { width, height } = original;
-  original.release();
-  if (width <= PHOTO_PX && height <= PHOTO_PX) return null;
+/** The centre square, at most the size the largest avatar draws, as a JPEG in the cache. */
+async function reencode(uri: string): Promise<string> {
+  let width: number;
+  let height: number;
+  try {
+    const original = await ImageManipulator.manipulate(uri).renderAsync();
+    ({ width, height } = original);
+    original.release();
+  } catch {
+    throw new PhotoRefusedError('unreadable');
+  }
+  if (!(width > 0 && height > 0)) throw new PhotoRefusedError('unreadable');
   const side = Math.min(width, height);
   const out = Math.min(side, PHOTO_PX);
   const context = ImageManipulator.manipulate(uri)
@@ -49,23 +52,29 @@ async function downscale(uri: string): Promise<string | null> {
   }
 }
 
+function dropFromCache(file: File) {
+  try {
+    file.delete();
+  } catch {
+    // The cache is the system's to clear.
+  }
+}
+
 /**
  * The picker's file lives in a cache the system may clear; the profile keeps a copy of its own,
- * scaled down to what the avatar draws and stored by name alone: iOS moves the app's container
- * on updates and restores, so an absolute path stops pointing at the file.
+ * re-encoded whatever its pixel size (a small image can carry megabytes of other data) and
+ * stored by name alone: iOS moves the app's container on updates and restores, so an absolute
+ * path stops pointing at the file.
  */
 export async function persistPhoto(uri: string): Promise<string> {
-  const scaled = await downscale(uri);
-  const source = new File(scaled ?? uri);
+  const source = new File(await reencode(uri));
+  if ((source.size ?? 0) > MAX_PHOTO_BYTES) {
+    dropFromCache(source);
+    throw new PhotoRefusedError('tooLarge');
+  }
   const name = uniqueName(source);
   await source.copy(new File(Paths.document, name));
-  if (scaled) {
-    try {
-      source.delete();
-    } catch {
-      // The cache is the system's to clear.
-    }
-  }
+  dropFromCache(source);
   return name;
 }
 

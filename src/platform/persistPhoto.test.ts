@@ -1,12 +1,14 @@
 import { File } from 'expo-file-system';
 
 import { discardPhoto, persistPhoto, photoSource } from './persistPhoto';
+import { photoRefusal } from './photoSize';
 
 jest.mock('expo-file-system', () => {
   class MockFile {
     static copies: [string, string][] = [];
     static onDisk = new Set<string>();
     static failNext = false;
+    static sizes = new Map<string, number>();
     uri: string;
     constructor(...parts: (string | { uri: string })[]) {
       this.uri = parts.map((p) => (typeof p === 'string' ? p : p.uri)).join('/');
@@ -17,6 +19,9 @@ jest.mock('expo-file-system', () => {
     }
     get exists() {
       return MockFile.onDisk.has(this.uri);
+    }
+    get size() {
+      return MockFile.sizes.get(this.uri) ?? 20_000;
     }
     delete() {
       if (!MockFile.onDisk.delete(this.uri)) throw new Error('no such file');
@@ -45,6 +50,7 @@ jest.mock('expo-image-manipulator', () => {
   };
   const manipulate = (uri: string) => {
     let size = sizeOf(uri);
+    const unreadable = uri.includes('#broken');
     const context = {
       crop(rect: { width: number; height: number }) {
         log.push(['crop', rect]);
@@ -57,6 +63,7 @@ jest.mock('expo-image-manipulator', () => {
         return context;
       },
       async renderAsync() {
+        if (unreadable) throw new Error('Could not decode the image');
         return {
           ...size,
           async saveAsync(options: unknown) {
@@ -77,52 +84,80 @@ const manipulations = jest.requireMock<{ log: unknown[][] }>('expo-image-manipul
 // Jest resolves './persistPhoto' to the device file; the web file is loaded by its full name.
 const web = jest.requireActual<typeof import('./persistPhoto')>('./persistPhoto.ts');
 
-type MockFileClass = { copies: [string, string][]; onDisk: Set<string>; failNext: boolean };
+type MockFileClass = {
+  copies: [string, string][];
+  onDisk: Set<string>;
+  failNext: boolean;
+  sizes: Map<string, number>;
+};
 const files = File as unknown as MockFileClass;
 const DOCS = 'file:///var/Application/NEW/Documents';
 
 beforeEach(() => {
   files.copies = [];
   files.onDisk.clear();
+  files.sizes.clear();
   manipulations.length = 0;
 });
 
 describe('photos on a device', () => {
-  test('a picked photo is copied into the documents directory and stored by its name alone', async () => {
+  const SCALED = 'file:///cache/ImageManipulator/small.jpg';
+
+  test('a picked photo is re-encoded, copied into the documents directory and stored by its name alone', async () => {
+    files.onDisk.add(SCALED);
     const first = await persistPhoto('file:///cache/ImagePicker/abc.png');
     const second = await persistPhoto('file:///cache/ImagePicker/abc.png');
 
-    expect(first).toMatch(/^photo-\d+-[0-9a-f]{16}\.png$/);
+    expect(first).toMatch(/^photo-\d+-[0-9a-f]{16}\.jpg$/);
     expect(second).not.toBe(first);
     expect(files.copies).toEqual([
-      ['file:///cache/ImagePicker/abc.png', `${DOCS}/${first}`],
-      ['file:///cache/ImagePicker/abc.png', `${DOCS}/${second}`],
+      [SCALED, `${DOCS}/${first}`],
+      [SCALED, `${DOCS}/${second}`],
     ]);
+    expect(files.onDisk.has(SCALED)).toBe(false);
     expect(photoSource(first)).toBe(`${DOCS}/${first}`);
   });
 
-  test('a large photo is cut to its centre square at the avatar size, and the scaled file is what is kept', async () => {
-    files.onDisk.add('file:///cache/ImageManipulator/small.jpg');
-    const name = await persistPhoto('file:///cache/ImagePicker/big#4032x3024.heic');
-
-    expect(manipulations).toEqual([
-      ['crop', { originX: 504, originY: 0, width: 3024, height: 3024 }],
-      ['resize', { width: 420, height: 420 }],
-      ['save', { compress: 0.8, format: 'jpeg' }],
-    ]);
-    expect(name).toMatch(/\.jpg$/);
-    expect(files.copies).toEqual([['file:///cache/ImageManipulator/small.jpg', `${DOCS}/${name}`]]);
-    expect(files.onDisk.has('file:///cache/ImageManipulator/small.jpg')).toBe(false);
+  test.each<[string, string, unknown[][]]>([
+    [
+      'a large photo is cut to its centre square at the avatar size',
+      'file:///cache/ImagePicker/big#4032x3024.heic',
+      [
+        ['crop', { originX: 504, originY: 0, width: 3024, height: 3024 }],
+        ['resize', { width: 420, height: 420 }],
+        ['save', { compress: 0.8, format: 'jpeg' }],
+      ],
+    ],
+    [
+      'a photo small in pixels is re-encoded at its own size, never scaled up',
+      'file:///cache/ImagePicker/tiny#48x48.png',
+      [
+        ['crop', { originX: 0, originY: 0, width: 48, height: 48 }],
+        ['resize', { width: 48, height: 48 }],
+        ['save', { compress: 0.8, format: 'jpeg' }],
+      ],
+    ],
+  ])('%s', async (_, uri, steps) => {
+    await persistPhoto(uri);
+    expect(manipulations).toEqual(steps);
+    expect(files.copies.map(([from]) => from)).toEqual([SCALED]);
   });
 
-  test('a photo no larger than the avatar needs is copied as it is', async () => {
-    await persistPhoto('file:///cache/ImagePicker/small#420x420.png');
-    expect(manipulations).toEqual([]);
-    expect(files.copies[0][0]).toBe('file:///cache/ImagePicker/small#420x420.png');
+  test.each<[string, string, () => void]>([
+    ['a re-encoded photo over 200 KB', 'tooLarge', () => files.sizes.set(SCALED, 200 * 1024 + 1)],
+    ['a file that does not decode', 'unreadable', () => undefined],
+  ])('%s is refused and nothing is kept', async (_, reason, arrange) => {
+    arrange();
+    files.onDisk.add(SCALED);
+    const uri = reason === 'unreadable' ? 'file:///cache/x#broken.png' : 'file:///cache/a.png';
+    const error = await persistPhoto(uri).catch((e: unknown) => e);
+    expect(photoRefusal(error)).toBe(reason);
+    expect(files.copies).toEqual([]);
   });
 
-  test('a file without a usable extension is kept as .jpg', async () => {
-    await expect(persistPhoto('file:///cache/ImagePicker/noext')).resolves.toMatch(/\.jpg$/);
+  test('a photo of exactly 200 KB is kept', async () => {
+    files.sizes.set(SCALED, 200 * 1024);
+    await expect(persistPhoto('file:///cache/a.png')).resolves.toMatch(/\.jpg$/);
   });
 
   test('a failed copy rejects', async () => {
@@ -223,34 +258,36 @@ describe('photos on the web', () => {
     expect(revoke).toHaveBeenCalledWith('blob:http://localhost/1#3000x2000');
   });
 
-  test('a photo no larger than the avatar needs keeps its bytes', async () => {
-    await expect(web.persistPhoto('data:image/png;base64,AAAA#16x16')).resolves.toBe(
-      'data:image/png;base64,AAAA#16x16',
+  test('a photo small in pixels is re-encoded at its own size, never scaled up', async () => {
+    await expect(web.persistPhoto('data:image/png;base64,AAAA#48x48')).resolves.toBe(
+      'data:image/jpeg;base64,SMALL',
     );
-    expect(drawn).toBeNull();
+    expect(drawn).toMatchObject({ size: [48, 48], draw: [0, 0, 48, 48, 0, 0, 48, 48] });
   });
 
-  test('a small photo behind a blob URL is read into a data URL and released', async () => {
-    const blob = new Blob([new Uint8Array([1, 2, 3])], { type: 'image/png' });
-    global.fetch = jest.fn(async () => new Response(blob));
-    (global as { FileReader?: unknown }).FileReader = class {
-      result: string | null = null;
-      error = null;
-      onload: (() => void) | null = null;
-      onerror: (() => void) | null = null;
-      readAsDataURL(b: Blob) {
-        void b.arrayBuffer().then((buf) => {
-          this.result = `data:${b.type};base64,${Buffer.from(buf).toString('base64')}`;
-          this.onload?.();
-        });
+  test('a re-encoded photo over 200 KB is refused', async () => {
+    const big = `data:image/jpeg;base64,${'A'.repeat(Math.ceil((200 * 1024 * 4) / 3) + 4)}`;
+    (global as unknown as { document: { createElement(): unknown } }).document.createElement =
+      () => ({
+        width: 0,
+        height: 0,
+        getContext: () => ({ fillRect() {}, drawImage() {} }),
+        toDataURL: () => big,
+      });
+    const error = await web.persistPhoto('data:image/png;base64,AAAA#400x400').catch((e) => e);
+    expect(photoRefusal(error)).toBe('tooLarge');
+  });
+
+  test('a file that does not decode is refused, and its blob URL released', async () => {
+    (global as { Image?: unknown }).Image = class {
+      src = '';
+      async decode() {
+        throw new Error('EncodingError');
       }
     };
     const revoke = jest.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {});
-
-    await expect(web.persistPhoto('blob:http://localhost/2#400x420')).resolves.toBe(
-      'data:image/png;base64,AQID',
-    );
-    expect(revoke).toHaveBeenCalledWith('blob:http://localhost/2#400x420');
-    expect(drawn).toBeNull();
+    const error = await web.persistPhoto('blob:http://localhost/3').catch((e) => e);
+    expect(photoRefusal(error)).toBe('unreadable');
+    expect(revoke).toHaveBeenCalledWith('blob:http://localhost/3');
   });
 });

@@ -1,26 +1,24 @@
-import { PHOTO_PX, PHOTO_QUALITY } from './photoSize';
-
-function readAsDataUrl(blob: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () =>
-      typeof reader.result === 'string'
-        ? resolve(reader.result)
-        : reject(new Error('Could not read the photo.'));
-    reader.onerror = () => reject(reader.error ?? new Error('Could not read the photo.'));
-    reader.readAsDataURL(blob);
-  });
-}
+import { MAX_PHOTO_BYTES, PHOTO_PX, PHOTO_QUALITY, PhotoRefusedError } from './photoSize';
 
 async function loadImage(src: string): Promise<HTMLImageElement> {
   const img = new Image();
   img.src = src;
-  await img.decode();
+  try {
+    await img.decode();
+  } catch {
+    throw new PhotoRefusedError('unreadable');
+  }
+  if (img.naturalWidth === 0 || img.naturalHeight === 0) throw new PhotoRefusedError('unreadable');
   return img;
 }
 
-/** The centre square, scaled down to what the avatar draws, as a JPEG data URL. */
-function downscale(img: HTMLImageElement): string {
+function dataUrlBytes(url: string): number {
+  const body = url.slice(url.indexOf(',') + 1);
+  return Math.floor((body.length * 3) / 4) - (body.endsWith('==') ? 2 : body.endsWith('=') ? 1 : 0);
+}
+
+/** The centre square, at most the size the avatar draws, as a JPEG data URL. */
+function reencode(img: HTMLImageElement): string {
   const side = Math.min(img.naturalWidth, img.naturalHeight);
   const out = Math.min(side, PHOTO_PX);
   const canvas = document.createElement('canvas');
@@ -38,16 +36,15 @@ function downscale(img: HTMLImageElement): string {
 }
 
 /**
- * A `blob:` URL dies with the page, so the photo is kept as a data URL, and it is stored twice
- * (session and account), so a large one is scaled down first.
+ * A `blob:` URL dies with the page, so the photo is kept as a data URL. It is stored twice
+ * (session and account), so every photo is re-encoded, whatever its pixel size: a small image
+ * can still carry megabytes of other data.
  */
 export async function persistPhoto(uri: string): Promise<string> {
   try {
-    const img = await loadImage(uri);
-    if (img.naturalWidth > PHOTO_PX || img.naturalHeight > PHOTO_PX) return downscale(img);
-    if (!uri.startsWith('blob:')) return uri;
-    const response = await fetch(uri);
-    return await readAsDataUrl(await response.blob());
+    const url = reencode(await loadImage(uri));
+    if (dataUrlBytes(url) > MAX_PHOTO_BYTES) throw new PhotoRefusedError('tooLarge');
+    return url;
   } finally {
     if (uri.startsWith('blob:')) URL.revokeObjectURL(uri);
   }

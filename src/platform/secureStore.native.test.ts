@@ -1,4 +1,5 @@
 import * as SecureStore from 'expo-secure-store';
+import { Platform } from 'react-native';
 
 type StoreModule = typeof import('./secureStore');
 
@@ -10,7 +11,29 @@ jest.mock('expo-secure-store', () => ({
   isAvailableAsync: jest.fn().mockResolvedValue(true),
 }));
 
-beforeEach(() => jest.mocked(SecureStore.setItemAsync).mockClear());
+// The documents directory, as a set of file names; it goes when the app is deleted.
+const mockDocuments = new Set<string>();
+jest.mock('expo-file-system', () => ({
+  Paths: { document: 'docs' },
+  File: class {
+    name: string;
+    constructor(_dir: string, name: string) {
+      this.name = name;
+    }
+    get exists() {
+      return mockDocuments.has(this.name);
+    }
+    write() {
+      mockDocuments.add(this.name);
+    }
+  },
+}));
+
+beforeEach(() => {
+  jest.mocked(SecureStore.setItemAsync).mockClear();
+  jest.mocked(SecureStore.deleteItemAsync).mockClear();
+  mockDocuments.clear();
+});
 
 // The set-up file replaces this module with a fake; the real one is needed here.
 const store = jest.requireActual<StoreModule>('./secureStore');
@@ -50,4 +73,33 @@ test('a store that cannot answer counts as unavailable', async () => {
   await expect(store.isAvailable()).resolves.toBe(true);
   jest.mocked(SecureStore.isAvailableAsync).mockRejectedValueOnce(new Error('no keychain'));
   await expect(store.isAvailable()).resolves.toBe(false);
+});
+
+describe('the first launch of an install', () => {
+  const KEYS = ['quorvi.session', 'quorvi.profile'] as const;
+  const deleted = () => jest.mocked(SecureStore.deleteItemAsync).mock.calls.map(([key]) => key);
+
+  test('on iOS deletes what an earlier install left in the Keychain, once', async () => {
+    await store.startStore(KEYS);
+    await store.startStore(KEYS);
+    if (Platform.OS === 'ios') expect(deleted()).toEqual([...KEYS]);
+    // Android deletes an app's Keystore entries with the app itself.
+    else expect(deleted()).toEqual([]);
+  });
+
+  test('keeps the records when the marker is there, as after an update', async () => {
+    mockDocuments.add('installed');
+    await store.startStore(KEYS);
+    expect(deleted()).toEqual([]);
+  });
+
+  test('a deletion that fails leaves the marker unwritten, so the next start tries again', async () => {
+    jest.mocked(SecureStore.deleteItemAsync).mockRejectedValueOnce(new Error('keychain locked'));
+    const first = store.startStore(KEYS);
+    if (Platform.OS !== 'ios') return expect(first).resolves.toBeUndefined();
+    await expect(first).rejects.toThrow('keychain locked');
+    expect(mockDocuments.has('installed')).toBe(false);
+    await store.startStore(KEYS);
+    expect(mockDocuments.has('installed')).toBe(true);
+  });
 });

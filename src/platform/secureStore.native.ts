@@ -1,4 +1,6 @@
+import { File, Paths } from 'expo-file-system';
 import * as SecureStore from 'expo-secure-store';
+import { Platform } from 'react-native';
 
 import { MAX_VALUE_BYTES, RecordTooLargeError } from './storeErrors';
 
@@ -32,4 +34,20 @@ export function isAvailable(): Promise<boolean> {
 
 export function deleteItem(key: string): Promise<void> {
   return SecureStore.deleteItemAsync(key);
+}
+
+// iOS keeps Keychain items after the app is deleted; the documents directory goes with it.
+const INSTALL_MARKER = 'installed';
+
+/**
+ * Run before the first read. On iOS a missing marker means a first launch, after a new install
+ * or a reinstall: records an earlier install left in the Keychain (an account whose photo file
+ * is gone with it) are deleted, then the marker is written.
+ */
+export async function startStore(keys: readonly string[]): Promise<void> {
+  if (Platform.OS !== 'ios') return;
+  const marker = new File(Paths.document, INSTALL_MARKER);
+  if (marker.exists) return;
+  for (const key of keys) await SecureStore.deleteItemAsync(key);
+  marker.write('1');
 }

@@ -101,3 +101,6 @@ export async function isAvailable(): Promise<boolean> {
 export async function deleteItem(recordKey: string): Promise<void> {
   await del(RECORD_PREFIX + recordKey, idb());
 }
+
+/** Records in IndexedDB go when the site's data is cleared; nothing outlives an install here. */
+export async function startStore(_keys: readonly string[]): Promise<void> {}

@@ -184,6 +184,40 @@ describe('verifyCode', () => {
     await expect(resetPassword(ACCOUNT.email, code, 'new-secret')).resolves.toEqual(expired);
   });
 
+  test('a clock set back before the issue time refuses the code', async () => {
+    const code = await issue();
+    now.mockReturnValue(T0 - 1);
+    await expect(verifyCode(ACCOUNT.email, code)).resolves.toEqual({
+      ok: false,
+      error: RESET_ERRORS.expired,
+    });
+    now.mockReturnValue(T0);
+    await expect(verifyCode(ACCOUNT.email, code)).resolves.toEqual({ ok: true });
+  });
+
+  test('a code stored before its issue time was kept still expires when the clock goes back', async () => {
+    const code = await issue();
+    const rec = JSON.parse(fakeStore.data.get(RESET_KEY)!);
+    delete rec.issuedAt;
+    fakeStore.data.set(RESET_KEY, JSON.stringify(rec));
+    now.mockReturnValue(T0 - 1);
+    await expect(verifyCode(ACCOUNT.email, code)).resolves.toMatchObject({ ok: false });
+    now.mockReturnValue(T0 + 1);
+    await expect(verifyCode(ACCOUNT.email, code)).resolves.toEqual({ ok: true });
+  });
+
+  test('checks started together run one at a time, and each counts a try', async () => {
+    const code = await issue();
+    const wrong = wrongCodeFor(code);
+    const results = await Promise.all([1, 2, 3, 4, 5].map(() => verifyCode(ACCOUNT.email, wrong)));
+    expect(results.at(-1)).toEqual({ ok: false, error: RESET_ERRORS.tooManyTries });
+    expect(JSON.parse(fakeStore.data.get(RESET_KEY)!).triesLeft).toBe(0);
+    await expect(verifyCode(ACCOUNT.email, code)).resolves.toEqual({
+      ok: false,
+      error: RESET_ERRORS.tooManyTries,
+    });
+  });
+
   test('five wrong entries void the code', async () => {
     const code = await issue();
     const wrong = wrongCodeFor(code);

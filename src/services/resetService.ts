@@ -31,6 +31,8 @@ type IssuedCode = {
   email: string;
   salt: string;
   hash: string;
+  /** Absent in records written before it was kept; then read back from the expiry. */
+  issuedAt?: number;
   expiresAt: number;
   triesLeft: number;
 };
@@ -49,6 +51,7 @@ function parseIssued(text: string | null): IssuedCode | null {
       typeof rec.salt === 'string' &&
       typeof rec.hash === 'string' &&
       typeof rec.expiresAt === 'number' &&
+      (rec.issuedAt === undefined || typeof rec.issuedAt === 'number') &&
       typeof rec.triesLeft === 'number'
     ) {
       return rec as IssuedCode;
@@ -90,11 +93,13 @@ async function issueCode(email: string): Promise<Result> {
   const code = randomDigits(RESET_POLICY.digits);
   try {
     const salt = randomBytes(16);
+    const issuedAt = Date.now();
     const issued: IssuedCode = {
       email: address,
       salt: toBase64(salt),
       hash: toBase64(await hashCode(code, salt)),
-      expiresAt: Date.now() + RESET_POLICY.ttlMs,
+      issuedAt,
+      expiresAt: issuedAt + RESET_POLICY.ttlMs,
       triesLeft: RESET_POLICY.tries,
     };
     // Stored before sending, so no code goes out that this device could not check.
@@ -125,7 +130,12 @@ async function checkCode(email: string, code: string): Promise<Result> {
   }
   if (!issued || !sameEmail(email, issued.email)) return { ok: false };
   if (issued.triesLeft <= 0) return { ok: false, error: RESET_ERRORS.tooManyTries };
-  if (Date.now() >= issued.expiresAt) return { ok: false, error: RESET_ERRORS.expired };
+  const now = Date.now();
+  const issuedAt = issued.issuedAt ?? issued.expiresAt - RESET_POLICY.ttlMs;
+  // A clock set back before the issue time would otherwise bring an expired code back to life.
+  if (now >= issued.expiresAt || now < issuedAt) {
+    return { ok: false, error: RESET_ERRORS.expired };
+  }
   try {
     const expected = fromBase64(issued.hash);
     if (constantTimeEqual(await hashCode(code, fromBase64(issued.salt)), expected)) {
@@ -143,12 +153,24 @@ async function checkCode(email: string, code: string): Promise<Result> {
   return triesLeft > 0 ? { ok: false } : { ok: false, error: RESET_ERRORS.tooManyTries };
 }
 
-export async function verifyCode(email: string, code: string): Promise<Result> {
-  try {
-    return await checkCode(email, code);
-  } catch {
-    return { ok: false, error: RESET_ERRORS.failed };
-  }
+// Checks read the tries left, hash, then write one fewer: run side by side, three would count as
+// one. So they run one after another, each counting its own try.
+let checks: Promise<unknown> = Promise.resolve();
+
+function oneAtATime<T>(run: () => Promise<T>): Promise<T> {
+  const next = checks.then(run, run);
+  checks = next.catch(() => undefined);
+  return next;
+}
+
+export function verifyCode(email: string, code: string): Promise<Result> {
+  return oneAtATime(async () => {
+    try {
+      return await checkCode(email, code);
+    } catch {
+      return { ok: false, error: RESET_ERRORS.failed };
+    }
+  });
 }
 
 export async function resetPassword(

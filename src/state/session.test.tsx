@@ -1,6 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { pbkdf2Sync, randomBytes } from 'crypto';
 
+import { showAlert } from '../platform/alert';
 import { fakeStore } from '../test/fakeSecureStore';
 import { PASSWORD_KEY, checkPassword } from './password';
 import {
@@ -13,6 +14,8 @@ import {
   useApp,
   type UserProfile,
 } from './session';
+import { ALL_KEYS } from './storageKeys';
+import { ACCOUNT_NOT_SAVED, WRITE_FAILED_NOTICE } from './storageNotices';
 
 // Lets a test hold back the answer of a session read until it chooses.
 let mockSessionRead: Promise<void> | null = null;
@@ -28,12 +31,15 @@ jest.mock('../platform/secureStore', () => {
   };
 });
 
+jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
+
 jest.mock('../platform/persistPhoto', () => ({ discardPhoto: jest.fn(async () => {}) }));
 const { discardPhoto } = jest.requireMock<{ discardPhoto: jest.Mock }>('../platform/persistPhoto');
 
 afterEach(() => {
   mockSessionRead = null;
   discardPhoto.mockClear();
+  jest.mocked(showAlert).mockClear();
 });
 
 const MARA: UserProfile = {
@@ -93,26 +99,28 @@ describe('start-up load', () => {
     ['a flag other than "1"', { [ONBOARDED_KEY]: 'yes' }, null, null, true],
     ['an empty flag', { [ONBOARDED_KEY]: '' }, null, null, false],
     ['an empty session text', { [SESSION_KEY]: '', [ONBOARDED_KEY]: '1' }, null, null, true],
+    // A damaged session signs nobody in, but the flag beside it is still read: the next start
+    // opens on Login, not on onboarding.
     [
       'a session that is not JSON',
       { [SESSION_KEY]: '{"name":', [ONBOARDED_KEY]: '1' },
       null,
       null,
-      false,
+      true,
     ],
     [
       'a session that is not an object',
       { [SESSION_KEY]: '42', [ONBOARDED_KEY]: '1' },
       null,
       null,
-      false,
+      true,
     ],
     [
       'a failing session read',
       { [SESSION_KEY]: JSON.stringify(MARA), [ONBOARDED_KEY]: '1' },
       ['getItem', SESSION_KEY],
       null,
-      false,
+      true,
     ],
     [
       'a failing flag read',
@@ -129,6 +137,11 @@ describe('start-up load', () => {
     expect(store.current.hasOnboarded).toBe(onboarded);
     expect(store.current.fees).toEqual(DEFAULT_FEES);
     expect(writes()).toEqual([]);
+  });
+
+  test('first lets the store clear what an earlier install left, before any read', async () => {
+    await mount();
+    expect(fakeStore.starts).toEqual([{ keys: [...ALL_KEYS], callsBefore: 0 }]);
   });
 
   test('is ready only after the loaded values are set', async () => {
@@ -215,14 +228,18 @@ describe('save', () => {
     ],
     ['session delete', null, ['deleteItem', SESSION_KEY], { [SESSION_KEY]: JSON.stringify(THEO) }],
   ])(
-    'a failing %s is swallowed and ends the steps; user keeps the value',
+    'a failing %s ends the steps and is said once; user keeps the value',
     async (_name, u, fail, after) => {
       if (u === null) seed({ [SESSION_KEY]: JSON.stringify(THEO) });
       const store = await mount();
       fakeStore.failOn(...fail);
       await act(() => store.current.save(u));
+      await act(() => store.current.save(u));
       expect(store.current.user).toEqual(u);
       for (const [key, value] of Object.entries(after)) expect(fakeStore.data.get(key)).toBe(value);
+      expect(jest.mocked(showAlert).mock.calls).toEqual([
+        [WRITE_FAILED_NOTICE.title, WRITE_FAILED_NOTICE.message, [{ text: 'OK' }]],
+      ]);
     },
   );
 
@@ -309,20 +326,55 @@ describe('register', () => {
     await expect(checkPassword('secret-1')).resolves.toBe('match');
   });
 
-  test.each<[string, string, { verifier: boolean; flag: boolean }]>([
-    ['account', PROFILE_KEY, { verifier: false, flag: false }],
-    ['verifier', PASSWORD_KEY, { verifier: false, flag: false }],
-    ['flag', ONBOARDED_KEY, { verifier: true, flag: false }],
-    ['session', SESSION_KEY, { verifier: true, flag: true }],
-  ])('a failing %s write is swallowed; the user is still signed in', async (_name, key, kept) => {
+  test.each([PROFILE_KEY, PASSWORD_KEY])(
+    'a failing %s write refuses with a message and signs nobody in',
+    async (key) => {
+      const store = await mount();
+      fakeStore.failOn('setItem', key, 1);
+      let result: unknown;
+      await act(async () => {
+        result = await store.current.register(MARA, 'secret-1');
+      });
+      expect(result).toEqual({ ok: false, error: ACCOUNT_NOT_SAVED });
+      expect(store.current.user).toBeNull();
+      expect(store.current.hasOnboarded).toBe(false);
+      expect(fakeStore.data.has(SESSION_KEY)).toBe(false);
+      expect(fakeStore.data.has(PROFILE_KEY)).toBe(false);
+      expect(fakeStore.data.has(PASSWORD_KEY)).toBe(false);
+      expect(showAlert).not.toHaveBeenCalled();
+    },
+  );
+
+  test.each([ONBOARDED_KEY, SESSION_KEY])(
+    'a failing %s write keeps the account, signs in and says the change is not kept',
+    async (key) => {
+      const store = await mount();
+      fakeStore.failOn('setItem', key, 1);
+      let result: unknown;
+      await act(async () => {
+        result = await store.current.register(MARA, 'secret-1');
+      });
+      expect(result).toEqual({ ok: true });
+      expect(store.current.user).toEqual(MARA);
+      expect(fakeStore.data.get(PROFILE_KEY)).toBe(JSON.stringify(MARA));
+      await expect(checkPassword('secret-1')).resolves.toBe('match');
+      expect(jest.mocked(showAlert).mock.calls).toEqual([
+        [WRITE_FAILED_NOTICE.title, WRITE_FAILED_NOTICE.message, [{ text: 'OK' }]],
+      ]);
+    },
+  );
+
+  test('a verifier that cannot be written leaves the earlier account as it was', async () => {
+    seedAccount(MARA, 'first-pw');
     const store = await mount();
-    fakeStore.failOn('setItem', key, 1);
-    await act(() => store.current.register(MARA, 'secret-1'));
-    expect(store.current.user).toEqual(MARA);
-    expect(store.current.hasOnboarded).toBe(true);
-    expect(fakeStore.data.has(PASSWORD_KEY)).toBe(kept.verifier);
-    expect(fakeStore.data.has(ONBOARDED_KEY)).toBe(kept.flag);
+    fakeStore.failOn('setItem', PASSWORD_KEY, 1);
+    await act(() => store.current.register(THEO, 'second-pw'));
     expect(fakeStore.data.get(PROFILE_KEY)).toBe(JSON.stringify(MARA));
+    let result: unknown;
+    await act(async () => {
+      result = await store.current.login(MARA.email, 'first-pw');
+    });
+    expect(result).toEqual({ ok: true });
   });
 
   test('a second account replaces the first', async () => {
@@ -344,21 +396,17 @@ describe('register', () => {
     expect(store.current.user).toBeNull();
   });
 
-  test.each([PROFILE_KEY, PASSWORD_KEY])(
-    'when the new verifier is not stored (%s write fails), the old password does not open the new account',
-    async (key) => {
-      seedAccount(MARA, 'first-pw');
-      const store = await mount();
-      fakeStore.failOn('setItem', key, 1);
-      await act(() => store.current.register(THEO, 'second-pw'));
-      await act(() => store.current.save(null));
-      let result: unknown;
-      await act(async () => {
-        result = await store.current.login(THEO.email, 'first-pw');
-      });
-      expect(result).toEqual({ ok: false, error: LOGIN_ERRORS.noPassword });
-    },
-  );
+  test('when the earlier account cannot be brought back either, its password does not open the new one', async () => {
+    seedAccount(MARA, 'first-pw');
+    const store = await mount();
+    fakeStore.failOn('setItem', PASSWORD_KEY, 1);
+    // The new record lands; putting the earlier one back fails.
+    fakeStore.failOn('setItem', PROFILE_KEY, 1, 1);
+    await act(() => store.current.register(THEO, 'second-pw'));
+    expect(fakeStore.data.get(PROFILE_KEY)).toBe(JSON.stringify(THEO));
+    expect(fakeStore.data.has(PASSWORD_KEY)).toBe(false);
+    expect(store.current.user).toBeNull();
+  });
 });
 
 describe('login', () => {

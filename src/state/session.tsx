@@ -14,7 +14,8 @@ import * as store from '../platform/secureStore';
 import { DamagedRecordError, isDamagedRecord } from '../platform/storeErrors';
 import { storePassword, verifyPassword } from './password';
 import { stripBidiControls } from './profileText';
-import { ONBOARDED_KEY, PASSWORD_KEY, PROFILE_KEY, SESSION_KEY } from './storageKeys';
+import { ACCOUNT_NOT_SAVED, sayWriteFailed } from './storageNotices';
+import { ALL_KEYS, ONBOARDED_KEY, PASSWORD_KEY, PROFILE_KEY, SESSION_KEY } from './storageKeys';
 
 export { ONBOARDED_KEY, PROFILE_KEY, SESSION_KEY };
 
@@ -70,7 +71,8 @@ export type AppState = {
   hasOnboarded: boolean;
   fees: Fees;
   save(u: UserProfile | null): Promise<void>;
-  register(profile: UserProfile, password: string): Promise<void>;
+  /** Refused, with a message, when the account or its password cannot be stored. */
+  register(profile: UserProfile, password: string): Promise<Result>;
   login(email: string, password: string): Promise<Result>;
   skipToLogin(): Promise<void>;
 };
@@ -123,6 +125,11 @@ export function AppProvider({ children }: { children: ReactNode }) {
     const savesAtStart = saves.current;
     (async () => {
       try {
+        await store.startStore(ALL_KEYS);
+      } catch {
+        // Records left by an earlier install are read as usual; the next start tries again.
+      }
+      try {
         const session = await store.getItem(SESSION_KEY);
         if (session) {
           const parsed: unknown = JSON.parse(session);
@@ -133,11 +140,16 @@ export function AppProvider({ children }: { children: ReactNode }) {
             setUser(shown.current);
           }
         }
+      } catch {
+        // A failed read or a damaged session starts the run signed out.
+      }
+      try {
+        // Read apart from the session: a damaged session must not send a known user to onboarding.
         if (await store.getItem(ONBOARDED_KEY)) {
           if (alive) setHasOnboarded(true);
         }
       } catch {
-        // A failed read or a damaged session starts the run signed out.
+        // Onboarding is shown again; nothing is lost by that.
       }
       if (alive) setReady(true);
     })();
@@ -163,31 +175,48 @@ export function AppProvider({ children }: { children: ReactNode }) {
         await store.deleteItem(SESSION_KEY);
       }
     } catch {
-      // Kept in memory for the run; what failed to persist is missing at the next start.
+      // Kept in memory for the run; the user is told it will be missing at the next start.
+      sayWriteFailed();
     }
   }, []);
 
   const register = useCallback(
-    async (profile: UserProfile, password: string) => {
-      let verifierStored = false;
+    async (profile: UserProfile, password: string): Promise<Result> => {
+      const refused: Result = { ok: false, error: ACCOUNT_NOT_SAVED };
+      // What an earlier account left, to bring back when the new one cannot be completed.
+      let previous: string | null | undefined;
+      try {
+        previous = await store.getItem(PROFILE_KEY);
+      } catch {
+        previous = undefined;
+      }
       try {
         await store.setItem(PROFILE_KEY, JSON.stringify(cleanProfile(profile)));
+      } catch {
+        return refused;
+      }
+      try {
         await storePassword(password);
-        verifierStored = true;
+      } catch {
+        // The earlier account keeps its own record and verifier, or there is no account at all;
+        // failing both, an earlier verifier must not unlock the new account.
+        try {
+          if (typeof previous === 'string') await store.setItem(PROFILE_KEY, previous);
+          else await store.deleteItem(PROFILE_KEY);
+        } catch {
+          await store.deleteItem(PASSWORD_KEY).catch(() => undefined);
+        }
+        return refused;
+      }
+      try {
         await store.setItem(ONBOARDED_KEY, '1');
       } catch {
-        // Swallowed; the session is saved below in every case.
-      }
-      if (!verifierStored) {
-        // An earlier account's verifier must not unlock the new account.
-        try {
-          await store.deleteItem(PASSWORD_KEY);
-        } catch {
-          // Nothing more can be done; login then refuses as usual.
-        }
+        // The account stands; the next start only shows onboarding again.
+        sayWriteFailed();
       }
       setHasOnboarded(true);
       await save(profile);
+      return { ok: true };
     },
     [save],
   );
@@ -225,6 +254,7 @@ export function AppProvider({ children }: { children: ReactNode }) {
       await store.setItem(ONBOARDED_KEY, '1');
     } catch {
       // The flag is kept in memory for the run.
+      sayWriteFailed();
     }
     setHasOnboarded(true);
   }, []);

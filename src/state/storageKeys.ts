@@ -6,3 +6,6 @@ export const PROFILE_KEY = 'quorvi.profile';
 export const ONBOARDED_KEY = 'quorvi.onboardeding';
 export const PASSWORD_KEY = 'quorvi.password';
 export const RESET_KEY = 'quorvi.reset';
+
+/** All of them, for wiping what an earlier install left behind. */
+export const ALL_KEYS = [SESSION_KEY, PROFILE_KEY, ONBOARDED_KEY, PASSWORD_KEY, RESET_KEY] as const;

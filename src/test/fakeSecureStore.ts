@@ -3,17 +3,22 @@ import { DamagedRecordError } from '../platform/storeErrors';
 // In-memory stand-in for the encrypted store, able to fail any chosen call.
 type Method = 'getItem' | 'setItem' | 'deleteItem';
 
-type Failure = { method: Method; key?: string; times: number };
+type Failure = { method: Method; key?: string; times: number; skip: number };
 
 const data = new Map<string, string>();
 let failures: Failure[] = [];
 const calls: { method: Method; key: string; value?: string }[] = [];
 const damaged = new Set<string>();
+const starts: { keys: string[]; callsBefore: number }[] = [];
 let available = true;
 
 function maybeFail(method: Method, key: string) {
   const hit = failures.find((f) => f.method === method && (f.key === undefined || f.key === key));
   if (!hit) return;
+  if (hit.skip > 0) {
+    hit.skip -= 1;
+    return;
+  }
   hit.times -= 1;
   if (hit.times <= 0) failures = failures.filter((f) => f !== hit);
   throw new Error(`fake store: ${method}(${key}) failed`);
@@ -22,9 +27,11 @@ function maybeFail(method: Method, key: string) {
 export const fakeStore = {
   data,
   calls,
-  /** Make the next `times` calls of `method` (optionally only for `key`) throw. */
-  failOn(method: Method, key?: string, times = Infinity) {
-    failures.push({ method, key, times });
+  /** Each `startStore`, with how many store calls came before it. */
+  starts,
+  /** Make `times` calls of `method` (optionally only for `key`) throw, after `skip` that succeed. */
+  failOn(method: Method, key?: string, times = Infinity, skip = 0) {
+    failures.push({ method, key, times, skip });
   },
   /** Reads of `key` fail as the real store fails on a record it cannot decrypt. */
   damage(key: string) {
@@ -38,6 +45,7 @@ export const fakeStore = {
     data.clear();
     failures = [];
     calls.length = 0;
+    starts.length = 0;
     damaged.clear();
     available = true;
   },
@@ -72,4 +80,9 @@ export async function deleteItem(key: string): Promise<void> {
 export async function isAvailable(): Promise<boolean> {
   await Promise.resolve();
   return available;
+}
+
+export async function startStore(keys: readonly string[]): Promise<void> {
+  starts.push({ keys: [...keys], callsBefore: calls.length });
+  await Promise.resolve();
 }

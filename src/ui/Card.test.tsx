@@ -2,7 +2,17 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text, type TextStyle } from 'react-native';
 
-import { C, CAPPED_TEXT_SCALE, Card, Line, Pill, PromoBanner, StatusBadge, Stepper } from '.';
+import {
+  C,
+  CAPPED_TEXT_SCALE,
+  Card,
+  Line,
+  Pill,
+  PromoBanner,
+  StatusBadge,
+  Stepper,
+  type LineLook,
+} from '.';
 
 type HostNode = ReturnType<typeof screen.getByText>;
 
@@ -67,19 +77,33 @@ describe('Stepper', () => {
 });
 
 describe('Line', () => {
-  test.each<[boolean, TextStyle, TextStyle]>([
+  test.each<[boolean, LineLook | undefined, TextStyle, TextStyle]>([
     [
       false,
+      undefined,
+      { color: C.mute, fontSize: 14, fontWeight: '400' },
+      { color: C.navy, fontSize: 14, fontWeight: '600' },
+    ],
+    [
+      false,
+      'figure',
       { color: C.mute, fontSize: 14, fontWeight: '400' },
       { color: C.navy, fontSize: 14, fontWeight: '600' },
     ],
     [
       true,
+      undefined,
       { color: C.navy, fontSize: 17, fontWeight: '800' },
       { color: C.navy, fontSize: 17, fontWeight: '800' },
     ],
-  ])('bold=%p styles label and value', (bold, label, value) => {
-    render(<Line label="Total" value="£12.00" bold={bold} note="" />);
+    [
+      true,
+      'figure',
+      { color: C.mute, fontSize: 16 },
+      { color: C.navy, fontSize: 18, fontWeight: '800' },
+    ],
+  ])('bold=%p look=%p styles label and value', (bold, look, label, value) => {
+    render(<Line label="Total" value="£12.00" bold={bold} look={look} note="" />);
     expect(screen.getByText('Total')).toHaveStyle(label);
     expect(screen.getByText('£12.00')).toHaveStyle(value);
     expect(screen.queryAllByText(/.*/)).toHaveLength(2); // an empty note adds no line

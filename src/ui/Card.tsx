@@ -4,7 +4,7 @@ import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { Icon, type IconName } from './Icon';
 import { CAPPED_TEXT_SCALE, useLargeText } from './largeText';
 import { Tap } from './motion';
-import { Text } from './Text';
+import { Text, type TextProps } from './Text';
 import { RADIUS, SPACE, type ColorName } from './theme';
 import { makeStyles, useTheme } from './themeContext';
 
@@ -83,38 +83,42 @@ export type LineProps = {
   bold?: boolean;
   /** A small line of explanation under the label. */
   note?: string;
+  /** How a bold line stands out: a breakdown's total, or a review's headline figure. */
+  look?: LineLook;
 };
+
+export type LineLook = 'total' | 'figure';
+
+type LineTexts = { label: TextProps; value: TextProps };
+
+const BOLD_LINE = {
+  total: { label: { variant: 'section' }, value: { variant: 'section' } },
+  // A muted label beside the figure in money type.
+  figure: { label: { variant: 'sub', size: 'lead' }, value: { variant: 'money' } },
+} as const satisfies Record<LineLook, LineTexts>;
+
+const PLAIN_LINE = {
+  label: { variant: 'sub', weight: 'regular' },
+  value: { variant: 'strong', weight: 'semibold' },
+} as const satisfies LineTexts;
 
 /**
  * One labelled figure of a summary: label on the left, value on the right; at large text
  * sizes the value goes under the label.
  */
-export function Line({ label, value, bold = false, note }: LineProps) {
+export function Line({ label, value, bold = false, note, look = 'total' }: LineProps) {
   const styles = useStyles();
   const large = useLargeText();
+  const texts = bold ? BOLD_LINE[look] : PLAIN_LINE;
   return (
     <View style={styles.line}>
       <View style={[styles.lineRow, large && styles.lineStacked]}>
-        {bold ? (
-          <Text variant="section">{label}</Text>
-        ) : (
-          <Text variant="sub" weight="regular" style={styles.lineLabel}>
-            {label}
-          </Text>
-        )}
-        {bold ? (
-          <Text variant="section" style={[styles.lineValue, large && styles.valueStacked]}>
-            {value}
-          </Text>
-        ) : (
-          <Text
-            variant="strong"
-            weight="semibold"
-            style={[styles.lineValue, large && styles.valueStacked]}
-          >
-            {value}
-          </Text>
-        )}
+        <Text {...texts.label} style={styles.lineLabel}>
+          {label}
+        </Text>
+        <Text {...texts.value} style={[styles.lineValue, large && styles.valueStacked]}>
+          {value}
+        </Text>
       </View>
       {note ? (
         <Text variant="note" style={styles.note}>

@@ -1,11 +1,28 @@
-import React, { useRef, type ReactNode } from 'react';
-import { Modal, ScrollView, View, useWindowDimensions } from 'react-native';
+import React, {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import {
+  Modal,
+  ScrollView,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PHONE_WIDTH } from './AppFrame';
-import { useBrowserBack } from './browserBack';
+import { useBrowserBack, useEscapeToClose } from './browserBack';
 import { useModalFocus } from './focus';
 import { Icon } from './Icon';
+import { useKeyboardOverlap } from './keyboard';
 import { Tap } from './motion';
 import { useReducedMotion } from './reducedMotion';
 import { Text } from './Text';
@@ -25,45 +42,140 @@ export type SheetProps = {
   backdropTestID?: string;
 };
 
+type Measurable = Pick<View, 'measureInWindow'>;
+
+// A field inside a sheet reports its focus, so the sheet can keep it above the keyboard.
+const SheetFieldContext = createContext<((field: Measurable | null) => void) | null>(null);
+
+/**
+ * For a text field inside a `Sheet`: give the input `ref` and the returned `onFocus` and
+ * `onBlur`, and the sheet keeps the field in view above the keyboard while it is focused.
+ */
+export function useSheetField(ref: RefObject<Measurable | null>) {
+  const focus = useContext(SheetFieldContext);
+  const onFocus = useCallback(() => focus?.(ref.current), [focus, ref]);
+  const onBlur = useCallback(() => focus?.(null), [focus]);
+  return { onFocus, onBlur };
+}
+
+const FIELD_MARGIN = SPACE.md;
+
 /** A modal panel that slides up from the bottom, at most 85 % of the window high. */
 export function Sheet({ visible, onClose, title, children, footer, backdropTestID }: SheetProps) {
-  const styles = useStyles();
-  const { colors } = useTheme();
   const reduced = useReducedMotion();
-  const { height } = useWindowDimensions();
-  const { bottom } = useSafeAreaInsets();
   useBrowserBack(visible, onClose);
+  useEscapeToClose(visible, onClose);
+  // The web modal still answers its own Escape while it slides away; once closed, ignore it.
+  const shown = useRef(visible);
+  useEffect(() => {
+    shown.current = visible;
+  }, [visible]);
+  const requestClose = useCallback(() => {
+    if (shown.current) onClose();
+  }, [onClose]);
   const content = useRef<View>(null);
   useModalFocus(visible, content);
+
   return (
     <Modal
       visible={visible}
       transparent
       animationType={reduced ? 'none' : 'slide'}
-      onRequestClose={onClose}
+      onRequestClose={requestClose}
       aria-label={title}
     >
-      <View style={styles.layer}>
-        <View style={styles.backdrop} testID={backdropTestID} />
-        <View
-          ref={content}
-          style={[styles.sheet, { maxHeight: height * 0.85, paddingBottom: SPACE.lg + bottom }]}
-        >
-          <View style={styles.header}>
-            <Text variant="heading" accessibilityRole="header" style={styles.title}>
-              {title}
-            </Text>
-            <Tap accessibilityLabel="Close" hitSlop={10} onPress={onClose}>
-              <Icon name="close" size={22} color={colors.navy} />
-            </Tap>
-          </View>
-          <ScrollView style={styles.body} showsVerticalScrollIndicator={false}>
+      <SheetLayer
+        title={title}
+        onClose={onClose}
+        footer={footer}
+        backdropTestID={backdropTestID}
+        content={content}
+      >
+        {children}
+      </SheetLayer>
+    </Modal>
+  );
+}
+
+type SheetLayerProps = Omit<SheetProps, 'visible'> & { content: RefObject<View | null> };
+
+// Mounted only while the sheet is shown, so it follows the keyboard only then.
+function SheetLayer({
+  title,
+  onClose,
+  children,
+  footer,
+  backdropTestID,
+  content,
+}: SheetLayerProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
+  const { height } = useWindowDimensions();
+  const { top, bottom } = useSafeAreaInsets();
+
+  // With the keyboard up the panel stands on it, no taller than the room above it, and the
+  // focused field is scrolled into the part of the body that shows.
+  const layer = useRef<View>(null);
+  const lift = useKeyboardOverlap(layer);
+  // A scroll view's ref is its native view too, which measures itself.
+  const body = useRef<ScrollView & Measurable>(null);
+  const scrollY = useRef(0);
+  const [field, setField] = useState<Measurable | null>(null);
+  const [bodyHeight, setBodyHeight] = useState(0);
+  const room = lift.top !== null && lift.frame ? lift.top - lift.frame.y - top : Infinity;
+  const maxHeight = Math.min(height * 0.85, room) + lift.overlap;
+
+  useEffect(() => {
+    if (!field || lift.overlap === 0 || !body.current) return;
+    const scroller = body.current;
+    scroller.measureInWindow((_x, viewTop, _w, viewHeight) =>
+      field.measureInWindow((_fx, fieldTop, _fw, fieldHeight) => {
+        const below = fieldTop + fieldHeight + FIELD_MARGIN - (viewTop + viewHeight);
+        const above = viewTop - (fieldTop - FIELD_MARGIN);
+        const by = below > 0 ? below : above > 0 ? -above : 0;
+        if (by !== 0) scroller.scrollTo({ y: Math.max(0, scrollY.current + by), animated: true });
+      }),
+    );
+  }, [field, lift.overlap, lift.top, bodyHeight]);
+
+  return (
+    <View ref={layer} onLayout={lift.onLayout} style={styles.layer}>
+      <View style={styles.backdrop} testID={backdropTestID} />
+      <View
+        ref={content}
+        testID="sheet-panel"
+        style={[
+          styles.sheet,
+          { maxHeight, paddingBottom: SPACE.lg + Math.max(bottom, lift.overlap) },
+        ]}
+      >
+        <View style={styles.header}>
+          <Text variant="heading" accessibilityRole="header" style={styles.title}>
+            {title}
+          </Text>
+          <Tap accessibilityLabel="Close" hitSlop={10} onPress={onClose}>
+            <Icon name="close" size={22} color={colors.navy} />
+          </Tap>
+        </View>
+        <SheetFieldContext.Provider value={setField}>
+          <ScrollView
+            ref={body}
+            testID="sheet-body"
+            style={styles.body}
+            showsVerticalScrollIndicator={false}
+            keyboardShouldPersistTaps="handled"
+            scrollEventThrottle={16}
+            onScroll={(e: NativeSyntheticEvent<NativeScrollEvent>) => {
+              scrollY.current = e.nativeEvent.contentOffset.y;
+            }}
+            onLayout={(e) => setBodyHeight(e.nativeEvent.layout.height)}
+          >
             {children}
           </ScrollView>
-          {footer ? <View style={styles.footer}>{footer}</View> : null}
-        </View>
+        </SheetFieldContext.Provider>
+        {footer ? <View style={styles.footer}>{footer}</View> : null}
       </View>
-    </Modal>
+    </View>
   );
 }
 

@@ -60,7 +60,7 @@ const VARIANTS = {
   eyebrow: { size: 'sm', weight: 'bold', color: 'teal', extra: { letterSpacing: 1 } },
   // Running text of a few lines: the launch, onboarding and welcome copy, the web alert.
   paragraph: { size: 'body', color: 'mute', leading: 'relaxed' },
-  // The closing line of a finished flow.
+  // The closing line of a finished or failed flow.
   statement: { size: 'body', color: 'mute', leading: 'loose' },
   // An action tile's caption, two lines at most.
   tile: { size: 'caption', weight: 'semibold', color: 'ink', leading: 'snug' },

@@ -36,3 +36,25 @@ export function useBrowserBack(open: boolean, onBack: () => void): void {
     };
   }, [open]);
 }
+
+/**
+ * While `open`, Escape closes this layer. A modal on the web listens for Escape only once its
+ * entrance has ended, so a key pressed while it slides in would otherwise be lost.
+ */
+export function useEscapeToClose(open: boolean, onClose: () => void): void {
+  const latest = useRef(onClose);
+  useEffect(() => {
+    latest.current = onClose;
+  });
+
+  useEffect(() => {
+    if (!open) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      event.preventDefault();
+      latest.current();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [open]);
+}

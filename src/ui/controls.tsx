@@ -4,7 +4,7 @@ import { Image, View, type StyleProp, type ViewStyle } from 'react-native';
 import { photoSource } from '../platform/persistPhoto';
 import { Icon, type IconName } from './Icon';
 import { CAPPED_TEXT_SCALE, useLargeText } from './largeText';
-import { Tap } from './motion';
+import { Tap, type TapProps } from './motion';
 import { Text } from './Text';
 import {
   FONT_SIZE,
@@ -47,6 +47,7 @@ const LINK_SIZE = { xs: 'caption', sm: 'label', md: 'body', lg: 'lead' } as cons
 >;
 
 export const DISABLED_OPACITY = 0.45;
+const BTN_ICON_SIZE = 17;
 
 export type BtnProps = {
   label: string;
@@ -57,8 +58,14 @@ export type BtnProps = {
   disabled?: boolean;
   /** A glyph before the label. */
   icon?: IconName;
+  /** The glyph's size where it differs from a button's (a link's smaller glyph). */
+  iconSize?: number;
   /** A glyph in a badge at the far end (the large call to action). */
   trailingIcon?: IconName;
+  /** The label's type where a screen's button differs from its size's (a secondary choice). */
+  labelType?: { size: FontSize; weight: FontWeight };
+  /** Press look: the kit's shrink, or a plain area that fades while pressed. */
+  feedback?: TapProps['feedback'];
   /** Layout only (flex, alignSelf, margins); the look comes from `variant` and `size`. */
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -72,7 +79,10 @@ export const Btn = memo(function Btn({
   size = 'md',
   disabled = false,
   icon,
+  iconSize = BTN_ICON_SIZE,
   trailingIcon,
+  labelType,
+  feedback,
   style,
   testID,
 }: BtnProps) {
@@ -81,15 +91,12 @@ export const Btn = memo(function Btn({
   const look = variant in BTN_INK ? variant : 'teal';
   const ink = colors[BTN_INK[look]];
   const link = LINKS.has(look);
-  const text = link
-    ? {
-        fontSize: FONT_SIZE[LINK_SIZE[size]],
-        fontWeight: FONT_WEIGHT[look === 'link' ? 'bold' : 'semibold'],
-      }
-    : {
-        fontSize: FONT_SIZE[LABEL_SIZE[size].size],
-        fontWeight: FONT_WEIGHT[LABEL_SIZE[size].weight],
-      };
+  const type =
+    labelType ??
+    (link
+      ? { size: LINK_SIZE[size], weight: look === 'link' ? 'bold' : 'semibold' }
+      : LABEL_SIZE[size]);
+  const text = { fontSize: FONT_SIZE[type.size], fontWeight: FONT_WEIGHT[type.weight] };
   return (
     <Tap
       onPress={onPress}
@@ -97,6 +104,7 @@ export const Btn = memo(function Btn({
       accessibilityLabel={label}
       hitSlop={link ? 8 : undefined}
       testID={testID}
+      feedback={feedback}
       style={[
         link ? styles.link : [styles.btn, styles[size]],
         styles[look],
@@ -104,7 +112,7 @@ export const Btn = memo(function Btn({
         style,
       ]}
     >
-      {icon ? <Icon name={icon} size={17} color={ink} /> : null}
+      {icon ? <Icon name={icon} size={iconSize} color={ink} /> : null}
       <Text style={[text, { color: ink }]}>{label}</Text>
       {trailingIcon ? (
         <View style={styles.trailing}>

@@ -74,6 +74,7 @@ export {
   Stepper,
   type BadgeTone,
   type CardProps,
+  type LineLook,
   type LineProps,
   type PromoBannerProps,
   type StatusBadgeProps,
@@ -91,8 +92,15 @@ export {
 export { Icon, type IconName, type IconProps } from './Icon';
 export { LinkLine } from './LinkLine';
 export { DoneMark, DoneScreen, type DoneScreenProps } from './DoneMark';
-export { Sheet, type SheetProps } from './Sheet';
+export { FailureScreen, type FailureAction, type FailureScreenProps } from './FailureScreen';
+export { Sheet, useSheetField, type SheetProps } from './Sheet';
 export { AlertHost } from './AlertHost';
 export { AppFrame, PHONE_WIDTH } from './AppFrame';
 export { useBrowserBack } from './browserBack';
 export { FOCUS_FRAME } from './focusRing';
+export {
+  useKeyboardOverlap,
+  useKeyboardTop,
+  type KeyboardOverlap,
+  type WindowFrame,
+} from './keyboard';

@@ -9,7 +9,8 @@ export const MAX_LENGTH = {
   password: 128,
   region: 60,
   amount: 12,
-  range: 7,
+  // The range has no limit of its own; this only keeps a pasted wall of digits out.
+  range: 64,
   message: 1000,
   text: 200,
 } as const satisfies Record<string, number>;

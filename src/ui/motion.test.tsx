@@ -117,6 +117,25 @@ describe('Tap', () => {
     expect(styleOf(inner()).marginTop).toBeUndefined();
   });
 
+  test('a fading Tap never scales and is drawn at 0.75 only while a press is down', () => {
+    const spring = jest.spyOn(Animated, 'spring');
+    const onPress = jest.fn();
+    render(
+      <Tap accessibilityLabel="Go" feedback="fade" onPress={onPress} style={{ padding: 4 }}>
+        <Text>go</Text>
+      </Tap>,
+    );
+    expect(styleOf(inner()).opacity).toBeUndefined();
+    fireEvent(pressable(), 'pressIn');
+    expect(styleOf(inner())).toMatchObject({ opacity: 0.75, padding: 4 });
+    fireEvent(pressable(), 'pressOut');
+    fireEvent.press(pressable());
+    expect(styleOf(inner()).opacity).toBeUndefined();
+    expect(styleOf(inner()).transform).toBeUndefined();
+    expect(spring).not.toHaveBeenCalled();
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
   test('lets a later style win over a kit sheet style, outside and inside, on every render', () => {
     const useBox = makeStyles(({ colors }) => ({
       box: { marginTop: 8, borderRadius: 12, backgroundColor: colors.teal, padding: 4 },

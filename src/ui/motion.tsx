@@ -19,6 +19,7 @@ import {
   FADE_OFFSET,
   LAYOUT_KEYS,
   NATIVE_DRIVER,
+  PRESS_OPACITY,
   PRESS_SCALE,
   PRESS_SPRING,
   type LayoutKey,
@@ -179,6 +180,8 @@ export type TapProps = {
   accessibilityState?: AccessibilityState;
   hitSlop?: number | Insets;
   testID?: string;
+  /** `fade`: a plain pressable area, drawn at `PRESS_OPACITY` while pressed and never scaled. */
+  feedback?: 'scale' | 'fade';
 };
 
 export function Tap({
@@ -191,8 +194,10 @@ export function Tap({
   accessibilityState,
   hitSlop,
   testID,
+  feedback = 'scale',
 }: TapProps) {
   const reduced = useReducedMotion();
+  const [pressed, setPressed] = useState(false);
   // Screens mount many of these at once (a sheet full of pills): the animated value is made on
   // the first press, not at mount.
   const [scale, setScale] = useState<Animated.Value | null>(null);
@@ -201,6 +206,10 @@ export function Tap({
   const shape = radiusStyle(radius);
 
   const springTo = (toValue: number) => {
+    if (feedback === 'fade') {
+      setPressed(toValue !== 1);
+      return;
+    }
     const value = scale ?? new Animated.Value(1);
     if (!scale) setScale(value);
     if (reduced) {
@@ -232,7 +241,11 @@ export function Tap({
       testID={testID}
     >
       {/* One box throughout: swapping it mid-press would lose the click that ends the press. */}
-      <Animated.View style={scale ? [inner, { transform: [{ scale }] }] : inner}>
+      <Animated.View
+        style={
+          scale ? [inner, { transform: [{ scale }] }] : pressed ? [inner, styles.faded] : inner
+        }
+      >
         {children}
       </Animated.View>
     </Pressable>
@@ -285,6 +298,7 @@ export function ProgressBar({ step, total, color }: ProgressBarProps) {
 }
 
 const styles = StyleSheet.create({
+  faded: { opacity: PRESS_OPACITY },
   track: { alignSelf: 'stretch', height: 4 },
   fill: { height: 4, borderRadius: 2 },
 });

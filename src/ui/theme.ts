@@ -144,6 +144,7 @@ export type Duration = keyof typeof DURATION;
 
 export const FADE_OFFSET = 14;
 export const PRESS_SCALE = 0.96;
+export const PRESS_OPACITY = 0.75;
 export const PRESS_SPRING = { speed: 40, bounciness: 6 } as const;
 
 // Opacity, offset and scale run on the native animation driver; web has none.

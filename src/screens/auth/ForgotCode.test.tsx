@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
 import { requestReset, verifyCode } from '../../services/resetService';
@@ -50,6 +50,20 @@ describe('ForgotCode input', () => {
 });
 
 describe('ForgotCode verify', () => {
+  test('presses that land while a check runs start no check of their own', async () => {
+    let resolve!: (r: Result) => void;
+    verify.mockReturnValue(new Promise((r) => (resolve = r)));
+    const { user } = await open();
+    await user.type(input(), '123456');
+    const button = verifyButton();
+    // Fired on the same button before the disabled one is drawn, as three quick taps are.
+    act(() => {
+      for (let i = 0; i < 3; i += 1) fireEvent.press(button);
+    });
+    expect(verify).toHaveBeenCalledTimes(1);
+    await act(async () => resolve({ ok: false }));
+  });
+
   test('a right code shows the busy label and opens the password step', async () => {
     let resolve!: (r: Result) => void;
     verify.mockReturnValue(new Promise((r) => (resolve = r)));

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AuthScreenProps } from '../../app/navigationTypes';
@@ -32,11 +32,16 @@ export function ForgotCode({ navigation, route }: AuthScreenProps<'ForgotCode'>)
   const [notice, setNotice] = useState('');
   useAnnounce(notice);
   const [busy, setBusy] = useState(false);
+  // Presses that land before the disabled button is drawn would start checks of their own.
+  const checking = useRef(false);
 
   const verify = async () => {
+    if (checking.current) return;
+    checking.current = true;
     setError('');
     setBusy(true);
     const result = await verifyCode(email, code).catch(() => FAILED);
+    checking.current = false;
     setBusy(false);
     if (result.ok) navigation.navigate('ForgotReset', { email, code });
     else setError(result.error || 'Invalid code.');

@@ -35,6 +35,16 @@ describe('ForgotEmail send', () => {
     expect(screen.getByText('Enter a valid email address.')).toBeTruthy();
   });
 
+  test.each(['ma ra@example.com', 'Mara <mara@example.com>', 'mara@localhost'])(
+    'an address the relay would refuse (%j) is refused here, before any request',
+    async (email) => {
+      const { user } = await open({ email });
+      await user.press(screen.getByRole('button', { name: 'Send code' }));
+      expect(screen.getByText('Enter a valid email address.')).toBeTruthy();
+      expect(request).not.toHaveBeenCalled();
+    },
+  );
+
   test('sends the text as typed, shows the busy label, then opens the code step with it trimmed', async () => {
     let resolve!: (r: Result) => void;
     request.mockReturnValue(new Promise((r) => (resolve = r)));

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { AuthScreenProps } from '../../app/navigationTypes';
 import { requestReset } from '../../services/resetService';
+import { isMailbox } from '../../shared/mailbox';
 import { FAILED } from '../../state/session';
 import { Btn, FadeIn, FIELD_PRESETS, Field, Screen, SPACE, useFieldChain, Wizard } from '../../ui';
 
@@ -13,7 +14,7 @@ export function ForgotEmail({ navigation, route }: AuthScreenProps<'ForgotEmail'
   const [busy, setBusy] = useState(false);
 
   const send = async () => {
-    if (!email.includes('@')) {
+    if (!isMailbox(email)) {
       setError('Enter a valid email address.');
       return;
     }

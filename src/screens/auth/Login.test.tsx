@@ -44,6 +44,7 @@ describe('Login form checks', () => {
   test.each([
     ['both fields empty', '', '', 'Enter a valid email address.'],
     ['an e-mail without "@"', 'mara.example.com', 'secret', 'Enter a valid email address.'],
+    ['an e-mail on an undotted domain', 'mara@localhost', 'secret', 'Enter a valid email address.'],
     ['an empty password', 'mara@example.com', '', 'Enter your password.'],
     ['an unknown e-mail', 'nobody@example.com', 'secret', LOGIN_ERRORS.noAccount],
     ['a wrong password', 'mara@example.com', 'not it', LOGIN_ERRORS.wrongPassword],

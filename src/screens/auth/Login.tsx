@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AuthScreenProps } from '../../app/navigationTypes';
+import { isMailbox } from '../../shared/mailbox';
 import { useApp } from '../../state/session';
 import {
   Btn,
@@ -15,6 +16,8 @@ import {
   SPACE,
   useFieldChain,
 } from '../../ui';
+
+const FORGOT_LABEL = { size: 'label', weight: 'semibold' } as const;
 
 export const LOGIN_MESSAGES = {
   badEmail: 'Enter a valid email address.',
@@ -31,7 +34,7 @@ export function Login({ navigation }: AuthScreenProps<'Login'>) {
 
   const submit = async () => {
     if (busy) return;
-    if (!email.includes('@')) {
+    if (!isMailbox(email)) {
       setError(LOGIN_MESSAGES.badEmail);
       return;
     }
@@ -70,6 +73,7 @@ export function Login({ navigation }: AuthScreenProps<'Login'>) {
         <Btn
           variant="link"
           size="sm"
+          labelType={FORGOT_LABEL}
           label="Forgot password?"
           onPress={() => navigation.navigate('ForgotEmail', { email })}
           style={styles.forgot}

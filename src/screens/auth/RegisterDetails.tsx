@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AuthScreenProps } from '../../app/navigationTypes';
+import { isMailbox } from '../../shared/mailbox';
 import { useRegisterDraft, type RegisterDraft } from '../../state/registerDraft';
 import {
   Btn,
@@ -23,7 +24,7 @@ type DetailMessages = Partial<Record<DetailKey, string>>;
 export function detailMessages(draft: RegisterDraft): DetailMessages {
   const found: DetailMessages = {};
   if (draft.name.trim().length < 2) found.name = 'Enter your full name.';
-  if (!draft.email.includes('@')) found.email = 'Enter a valid email address.';
+  if (!isMailbox(draft.email)) found.email = 'Enter a valid email address.';
   if (draft.phone.trim().length < 7) found.phone = 'Enter a valid phone number.';
   if (draft.password.length < 6) found.password = 'At least 6 characters.';
   return found;

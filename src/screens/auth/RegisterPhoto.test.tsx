@@ -9,9 +9,12 @@ import React, { useEffect, useState, type ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import type { AuthScreenProps } from '../../app/navigationTypes';
+import { PhotoRefusedError } from '../../platform/photoSize';
+import { PHOTO_REFUSED } from '../../services/photoMessages';
 import { pickPhoto } from '../../services/pickPhoto';
 import { useRegisterDraft, type RegisterDraft } from '../../state/registerDraft';
 import { PROFILE_KEY, SESSION_KEY, type UserProfile } from '../../state/session';
+import { ACCOUNT_NOT_SAVED } from '../../state/storageNotices';
 import { fakeStore } from '../../test/fakeSecureStore';
 import { renderScreen, renderWithProviders, settleEntrance } from '../../test-utils';
 import { RegisterDetails } from './RegisterDetails';
@@ -102,6 +105,25 @@ describe('RegisterPhoto choosing a photo', () => {
     });
   });
 
+  test.each([
+    ['too large', 'tooLarge', PHOTO_REFUSED.tooLarge],
+    ['not an image', 'unreadable', PHOTO_REFUSED.unreadable],
+  ] as const)(
+    'a photo that is %s is refused with a message, cleared by the next pick',
+    async (_, reason, message) => {
+      pick.mockRejectedValueOnce(new PhotoRefusedError(reason));
+      pick.mockResolvedValueOnce('file:///docs/me.jpg');
+      const { user } = await openPhoto();
+      await user.press(screen.getByRole('button', { name: 'Choose from gallery' }));
+      expect(await screen.findByRole('alert')).toHaveTextContent(message);
+      expect(screen.getByRole('button', { name: 'Skip for now' })).toBeEnabled();
+
+      await user.press(screen.getByRole('button', { name: 'Choose from gallery' }));
+      await screen.findByRole('button', { name: 'Create account' });
+      expect(screen.queryByRole('alert')).toBeNull();
+    },
+  );
+
   test('a failed second pick keeps the first photo', async () => {
     pick.mockResolvedValueOnce('file:///docs/me.jpg').mockResolvedValueOnce(null);
     const { user } = await openPhoto();
@@ -124,6 +146,22 @@ describe('RegisterPhoto finishing', () => {
     await waitFor(() => expect(screen.getByText('?')).toBeTruthy());
     expect(screen.getByRole('button', { name: 'Creating account…' })).toBeDisabled();
     expect(screen.queryByText(/^route:/)).toBeNull();
+  });
+
+  test('an account that cannot be stored is refused under the button, and can be tried again', async () => {
+    fakeStore.failOn('setItem', PROFILE_KEY, 1);
+    const { user } = await openPhoto();
+    await user.press(screen.getByRole('button', { name: 'Skip for now' }));
+
+    expect(await screen.findByRole('alert')).toHaveTextContent(ACCOUNT_NOT_SAVED);
+    const again = screen.getByRole('button', { name: 'Skip for now' });
+    expect(again).toBeEnabled();
+    expect(screen.getByText('M')).toBeTruthy();
+    expect(fakeStore.data.has(SESSION_KEY)).toBe(false);
+
+    await user.press(again);
+    await registered();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });
 

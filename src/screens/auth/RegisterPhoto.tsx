@@ -2,10 +2,22 @@ import React, { useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import type { AuthScreenProps } from '../../app/navigationTypes';
+import { photoMessage } from '../../services/photoMessages';
 import { pickPhoto, type PhotoSource } from '../../services/pickPhoto';
 import { useRegisterDraft } from '../../state/registerDraft';
 import { useApp, type UserProfile } from '../../state/session';
-import { Avatar, Btn, FadeIn, Icon, makeStyles, Screen, SPACE, useTheme, Wizard } from '../../ui';
+import {
+  Avatar,
+  Btn,
+  ErrorText,
+  FadeIn,
+  Icon,
+  makeStyles,
+  Screen,
+  SPACE,
+  useTheme,
+  Wizard,
+} from '../../ui';
 
 export function RegisterPhoto({ navigation }: AuthScreenProps<'RegisterPhoto'>) {
   const styles = useStyles();
@@ -13,14 +25,18 @@ export function RegisterPhoto({ navigation }: AuthScreenProps<'RegisterPhoto'>) 
   const { draft, patch, reset } = useRegisterDraft();
   const { register } = useApp();
   const [busy, setBusy] = useState(false);
+  const [photoError, setPhotoError] = useState('');
+  const [error, setError] = useState('');
   // Guards a second press landing before the disabled button has been drawn.
   const started = useRef(false);
 
   const choose = async (source: PhotoSource) => {
     let uri: string | null = null;
+    setPhotoError('');
     try {
       uri = await pickPhoto(source);
-    } catch {
+    } catch (e) {
+      setPhotoError(photoMessage(e) ?? '');
       return;
     }
     if (uri) patch({ photoUri: uri });
@@ -29,6 +45,7 @@ export function RegisterPhoto({ navigation }: AuthScreenProps<'RegisterPhoto'>) 
   const finish = async () => {
     if (!draft.role || started.current) return;
     started.current = true;
+    setError('');
     setBusy(true);
     const profile: UserProfile = {
       role: draft.role,
@@ -38,7 +55,14 @@ export function RegisterPhoto({ navigation }: AuthScreenProps<'RegisterPhoto'>) 
       phone: draft.phone,
       ...(draft.photoUri ? { photoUri: draft.photoUri } : {}),
     };
-    await register(profile, draft.password);
+    const result = await register(profile, draft.password);
+    if (!result.ok) {
+      // Nothing was created: the draft stays, so the same press can be tried again.
+      started.current = false;
+      setBusy(false);
+      setError(result.error ?? '');
+      return;
+    }
     reset();
     // Stays busy: the root leaves the sign-in stack once the new user is in the store.
   };
@@ -65,6 +89,11 @@ export function RegisterPhoto({ navigation }: AuthScreenProps<'RegisterPhoto'>) 
             <Icon name="camera" size={18} color={colors.white} />
           </View>
         </View>
+        {photoError ? (
+          <View style={styles.photoError}>
+            <ErrorText>{photoError}</ErrorText>
+          </View>
+        ) : null}
         <View style={styles.buttons}>
           <Btn
             variant="ghost"
@@ -84,6 +113,7 @@ export function RegisterPhoto({ navigation }: AuthScreenProps<'RegisterPhoto'>) 
             disabled={busy}
             onPress={finish}
           />
+          {error ? <ErrorText>{error}</ErrorText> : null}
         </View>
       </FadeIn>
     </Screen>
@@ -112,5 +142,6 @@ const useStyles = makeStyles(({ colors }) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  photoError: { alignItems: 'center', marginTop: -SPACE.lg, marginBottom: SPACE.lg },
   buttons: { gap: SPACE.md },
 }));

@@ -9,6 +9,8 @@ import { Btn, FadeIn, makeStyles, RADIUS, SPACE, Text } from '../../ui';
 
 const WELCOME_PHOTO = require('../../../assets/onboarding/errand-2.jpg');
 
+const SECONDARY_LABEL = { size: 'input', weight: 'bold' } as const;
+
 export function Welcome({ navigation }: AuthScreenProps<'Welcome'>) {
   const styles = useStyles();
   const { skipToLogin } = useApp();
@@ -45,11 +47,19 @@ export function Welcome({ navigation }: AuthScreenProps<'Welcome'>) {
       <FadeIn delay={260} y={20} style={styles.buttons}>
         <Btn
           size="lg"
+          feedback="fade"
           label="Create an account"
           trailingIcon="arrow-forward"
           onPress={() => navigation.navigate('RegisterDetails')}
         />
-        <Btn size="lg" variant="quiet" label="I already have an account" onPress={goLogin} />
+        <Btn
+          size="lg"
+          variant="quiet"
+          feedback="fade"
+          labelType={SECONDARY_LABEL}
+          label="I already have an account"
+          onPress={goLogin}
+        />
       </FadeIn>
     </ScrollView>
   );

@@ -1,6 +1,8 @@
 import { screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { setFontScale } from '../../test/fontScale';
+import { hideKeyboard, placeInWindow, showKeyboard } from '../../test/keyboard';
 import { renderScreen } from '../../test-utils';
 import { Chat, seedMessages, sendMessage, type ChatMessage } from './Chat';
 
@@ -167,5 +169,45 @@ describe('Chat at a large system text size', () => {
     } finally {
       restore();
     }
+  });
+});
+
+describe('Chat and the on-screen keyboard', () => {
+  type Node = ReturnType<typeof screen.getByTestId>;
+  const composer = () => screen.getByTestId('composer');
+  const body = () => {
+    let node = composer().parent!;
+    while (typeof node.type !== 'string' || node.props.onLayout === undefined) node = node.parent!;
+    return node;
+  };
+  const padding = (node: Node) => StyleSheet.flatten(node.props.style).paddingBottom as number;
+  const HEADER_END = 108;
+  const KEYBOARD_TOP = 508;
+
+  test.each([
+    ['over an edge-to-edge window', 844, 336],
+    ['after the window has shrunk for it', KEYBOARD_TOP, 0],
+  ])('a keyboard %s: the composer ends on its top edge', async (_, bodyEnd, lift) => {
+    placeInWindow(() => ({ y: HEADER_END, height: bodyEnd - HEADER_END }));
+    const { user } = await open();
+    let last = body().children.at(-1) as Node;
+    while (typeof last.type !== 'string') last = last.children.at(-1) as Node;
+    expect(last).toBe(composer());
+    // Down: clear of the home indicator (34) below the composer's own 10.
+    expect(padding(body())).toBe(0);
+    expect(padding(composer())).toBe(10 + 34);
+
+    await showKeyboard(KEYBOARD_TOP);
+    expect(padding(body())).toBe(lift);
+    // The composer is the body's last child, so it ends where the body's padding begins.
+    expect(bodyEnd - padding(body())).toBe(KEYBOARD_TOP);
+    expect(padding(composer())).toBe(lift > 0 ? 10 : 10 + 34);
+    await user.type(screen.getByLabelText('Type a message'), 'on my way');
+    await user.press(screen.getByRole('button', { name: 'Send' }));
+    expect(screen.getByText('on my way')).toBeOnTheScreen();
+
+    await hideKeyboard();
+    expect(padding(body())).toBe(0);
+    expect(padding(composer())).toBe(10 + 34);
   });
 });

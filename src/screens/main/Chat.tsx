@@ -6,7 +6,7 @@ import React, {
   type Dispatch,
   type SetStateAction,
 } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../../app/navigationTypes';
@@ -20,6 +20,7 @@ import {
   SPACE,
   Tap,
   Text,
+  useKeyboardOverlap,
   useLargeText,
   useTheme,
 } from '../../ui';
@@ -169,24 +170,41 @@ export function Chat({ navigation, route }: ScreenProps<'Chat'>) {
     [],
   );
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
+  const toEnd = useCallback(() => listRef.current?.scrollToEnd({ animated: false }), []);
+  const body = useRef<View>(null);
+  const lift = useKeyboardOverlap(body);
   const hasText = draft.trim() !== '';
 
   return (
     <View role="main" style={[styles.frame, { paddingTop: insets.top }]}>
       <ChatHeader name={name} sub={sub} onBack={goBack} send={send} />
-      <KeyboardAvoidingView style={styles.body} keyboardVerticalOffset={90}>
+      {/* The body gives up its bottom to the keyboard, so the composer rides on top of it. */}
+      <View
+        ref={body}
+        onLayout={lift.onLayout}
+        style={[styles.body, { paddingBottom: lift.overlap }]}
+      >
         <ScrollView
           ref={listRef}
           style={styles.list}
           contentContainerStyle={styles.listContent}
-          onContentSizeChange={() => listRef.current?.scrollToEnd({ animated: false })}
+          onContentSizeChange={toEnd}
+          // A keyboard that shortens the list keeps the newest message in view.
+          onLayout={toEnd}
         >
           {messages.map((m) => (
             <Bubble key={m.id} message={m} />
           ))}
         </ScrollView>
         <QuickActions send={send} />
-        <View style={styles.composer}>
+        <View
+          testID="composer"
+          style={[
+            styles.composer,
+            // With the keyboard down it keeps clear of the home indicator or navigation bar.
+            { paddingBottom: SPACE.ms + Math.max(0, insets.bottom - lift.overlap) },
+          ]}
+        >
           <Icon name="add-circle-outline" size={26} color={colors.mute} />
           <TextInput
             accessibilityLabel="Type a message"
@@ -204,7 +222,7 @@ export function Chat({ navigation, route }: ScreenProps<'Chat'>) {
             <Icon name={hasText ? 'send' : 'mic'} size={17} color={colors.white} />
           </Tap>
         </View>
-      </KeyboardAvoidingView>
+      </View>
     </View>
   );
 }

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { PhotoRefusedError } from '../../platform/photoSize';
+import { PHOTO_REFUSED } from '../../services/photoMessages';
 import { pickPhoto } from '../../services/pickPhoto';
 import { SESSION_KEY, type Role, type UserProfile } from '../../state/session';
 import { fakeStore } from '../../test/fakeSecureStore';
@@ -96,6 +98,16 @@ describe('Profile saves', () => {
     await typist.press(screen.getByRole('button', { name: 'Change photo' }));
     await flush();
     expect(fakeStore.calls.filter((c) => c.method !== 'getItem')).toHaveLength(writesBefore);
+    expect(stored()).toEqual(user);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  test('a photo too large to keep is refused with a message and keeps the old one', async () => {
+    pick.mockRejectedValueOnce(new PhotoRefusedError('tooLarge'));
+    const user = makeUser('customer', { photoUri: 'file:///old.jpg' });
+    const { user: typist } = await open(user);
+    await typist.press(screen.getByRole('button', { name: 'Change photo' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent(PHOTO_REFUSED.tooLarge);
     expect(stored()).toEqual(user);
   });
 

@@ -2,10 +2,23 @@ import React, { useState } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/navigationTypes';
+import { photoMessage } from '../../services/photoMessages';
 import { pickPhoto, type PhotoSource } from '../../services/pickPhoto';
 import { useApp } from '../../state/session';
 import { stripBidiControls } from '../../state/profileText';
-import { Avatar, Btn, Card, Field, H, Screen, SPACE, Tap, Text, useTheme } from '../../ui';
+import {
+  Avatar,
+  Btn,
+  Card,
+  ErrorText,
+  Field,
+  H,
+  Screen,
+  SPACE,
+  Tap,
+  Text,
+  useTheme,
+} from '../../ui';
 import { MAX_LENGTH } from '../../ui/inputLimits';
 import { ROLES } from '../auth/roles';
 
@@ -15,6 +28,7 @@ export function Profile(_props: ScreenProps<'Profile'>) {
   const { colors } = useTheme();
   const { user, save } = useApp();
   const [location, setLocation] = useState(user?.region ?? '');
+  const [photoError, setPhotoError] = useState('');
 
   if (!user) return null;
 
@@ -24,9 +38,11 @@ export function Profile(_props: ScreenProps<'Profile'>) {
 
   const change = async (source: PhotoSource) => {
     let uri: string | null;
+    setPhotoError('');
     try {
       uri = await pickPhoto(source);
-    } catch {
+    } catch (e) {
+      setPhotoError(photoMessage(e) ?? '');
       return;
     }
     if (uri) await save({ ...user, photoUri: uri });
@@ -61,6 +77,7 @@ export function Profile(_props: ScreenProps<'Profile'>) {
           />
         </View>
       </Card>
+      {photoError ? <ErrorText>{photoError}</ErrorText> : null}
 
       <Field
         label="Service location"

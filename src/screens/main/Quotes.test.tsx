@@ -5,7 +5,9 @@ import { setFontScale } from '../../test/fontScale';
 import { renderScreen } from '../../test-utils';
 import { money } from '../../ui';
 import { SAMPLE_QUOTES } from './parts/data';
-import { Quotes } from './Quotes';
+import { fitQuotes, Quotes } from './Quotes';
+
+type Node = ReturnType<typeof screen.getByText>;
 
 const card = (by: string) =>
   screen.getByRole('button', { name: new RegExp(`^${by.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`) });
@@ -54,27 +56,49 @@ describe('Quotes', () => {
 });
 
 describe('Quotes on narrow screens', () => {
-  const cardRow = () => card(SAMPLE_QUOTES[0].by).parent!;
-
-  // The row's width at 320, 390 and 430 points; a price is never squeezed onto two lines.
+  // Content rows of 430, 390, 375, 360 and 320 wide screens, then narrower still; prices
+  // 75 wide at full size, as "£1840.00" is drawn at size 18, weight 800.
   test.each([
-    [280, 'column'],
-    [350, 'column'],
-    [390, 'row'],
-  ])('a %i-wide row lays the cards out as a %s', async (width, direction) => {
+    [390, { across: true, padding: 12, priceSize: 18 }],
+    [350, { across: true, padding: 12, priceSize: 18 }],
+    [335, { across: true, padding: 12, priceSize: 18 }],
+    [320, { across: true, padding: 11, priceSize: 18 }],
+    [280, { across: true, padding: 6, priceSize: 17 }],
+    [250, { across: true, padding: 6, priceSize: 14 }],
+    [200, { across: false, padding: 12, priceSize: 18 }],
+  ])('a %i-wide row: %o', (row, fit) => {
+    expect(fitQuotes(row, 75, 3)).toEqual(fit);
+  });
+
+  test('before anything is measured the cards stand side by side at full size', () => {
+    expect(fitQuotes(0, 0, 3)).toEqual({ across: true, padding: 12, priceSize: 18 });
+    expect(fitQuotes(280, 0, 3)).toEqual({ across: true, padding: 12, priceSize: 18 });
+  });
+
+  test("the measured row and prices set every card's padding and price size", async () => {
     await renderScreen(Quotes, { name: 'Quotes' });
-    let row = cardRow();
-    while (row.props.onLayout === undefined) row = row.parent!;
-    fireEvent(row, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 120 } } });
-    expect(StyleSheet.flatten(row.props.style).flexDirection).toBe(direction);
+    const row = screen.getByTestId('quotes');
+    const measure = row.children.find(
+      (c: Node | string): c is Node => typeof c !== 'string' && c.props.onLayout !== undefined,
+    )!;
+    const layout = (width: number) => ({
+      nativeEvent: { layout: { x: 0, y: 0, width, height: 24 } },
+    });
+    fireEvent(row, 'layout', layout(280));
+    fireEvent(measure, 'layout', layout(75));
+    expect(StyleSheet.flatten(row.props.style).flexDirection).toBe('row');
     for (const q of SAMPLE_QUOTES) {
-      expect(within(card(q.by)).getByText(money(q.price)).props.numberOfLines).toBe(1);
+      const price = within(card(q.by)).getByText(money(q.price));
+      expect(price).toHaveStyle({ fontSize: 17, fontWeight: '800' });
+      expect(price.props.numberOfLines).toBe(1);
+      let box = price.parent!;
+      while (StyleSheet.flatten(box.props.style)?.padding === undefined) box = box.parent!;
+      expect(StyleSheet.flatten(box.props.style).padding).toBe(6);
     }
   });
 });
 
 describe('Quotes at a large system text size', () => {
-  type Node = ReturnType<typeof screen.getByText>;
   const direction = (node: Node) => StyleSheet.flatten(node.props.style).flexDirection;
   // The nearest drawn view around a node.
   const box = (node: Node) => {

@@ -5,6 +5,7 @@ import type { ScreenProps } from '../../app/navigationTypes';
 import {
   Btn,
   Card,
+  FONT_SIZE,
   H,
   makeStyles,
   money,
@@ -19,14 +20,32 @@ import { SAMPLE_QUOTES, SAMPLE_REQUEST } from './parts/data';
 import { ChatLink } from './parts/ListPieces';
 
 const QUOTE_GAP = SPACE.sm;
-const QUOTE_MIN_WIDTH = 124;
+// The selected card's outline, the wider of the two borders: every card keeps room for it.
+const OUTLINE = 2;
+const PAD = SPACE.md;
+const MIN_PAD = SPACE.s;
+const PRICE_SIZE = FONT_SIZE.lg;
+// Below this a price would be too small to read at a glance; the cards stack instead.
+const MIN_PRICE_SIZE = FONT_SIZE.label;
 
-function Price({ amount }: { amount: number }) {
-  return (
-    <Text variant="money" numberOfLines={1}>
-      {money(amount)}
-    </Text>
-  );
+export type QuoteFit = { across: boolean; padding: number; priceSize: number };
+
+/**
+ * How the three cards hold their prices on one line each, side by side: the card's inner
+ * padding gives way first, then the price's size; only below both do the cards stack.
+ * `priceWidth` is the widest price drawn at the full size; 0 while it is not measured yet.
+ */
+export function fitQuotes(rowWidth: number, priceWidth: number, count: number): QuoteFit {
+  const full = { across: true, padding: PAD, priceSize: PRICE_SIZE };
+  if (rowWidth <= 0 || priceWidth <= 0) return full;
+  const card = (rowWidth - (count - 1) * QUOTE_GAP) / count;
+  const room = (padding: number) => card - 2 * (OUTLINE + padding);
+  if (room(PAD) >= priceWidth) return full;
+  const padding = Math.floor((card - 2 * OUTLINE - priceWidth) / 2);
+  if (padding >= MIN_PAD) return { ...full, padding };
+  const priceSize = Math.floor((PRICE_SIZE * room(MIN_PAD)) / priceWidth);
+  if (priceSize >= MIN_PRICE_SIZE) return { across: true, padding: MIN_PAD, priceSize };
+  return { across: false, padding: PAD, priceSize: PRICE_SIZE };
 }
 
 export function Quotes({ navigation }: ScreenProps<'Quotes'>) {
@@ -37,11 +56,11 @@ export function Quotes({ navigation }: ScreenProps<'Quotes'>) {
   const [delivery, setDelivery] = useState(false);
   const quote = SAMPLE_QUOTES[selected];
   const [width, setWidth] = useState(0);
-  const count = SAMPLE_QUOTES.length;
-  // Side by side only while each card holds its price on one line; stacked rows below that.
-  // Three prices side by side cannot grow with a large system text size either.
-  const across =
-    !large && (width === 0 || (width - (count - 1) * QUOTE_GAP) / count >= QUOTE_MIN_WIDTH);
+  const [priceWidth, setPriceWidth] = useState(0);
+  const fit = fitQuotes(width, priceWidth, SAMPLE_QUOTES.length);
+  // A large system text size stacks the cards: three growing prices cannot share one row.
+  const across = !large && fit.across;
+  const price = fit.priceSize === PRICE_SIZE ? null : { fontSize: fit.priceSize };
 
   return (
     <Screen scroll>
@@ -51,6 +70,23 @@ export function Quotes({ navigation }: ScreenProps<'Quotes'>) {
         style={[styles.quotes, !across && styles.quotesStacked]}
         onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
       >
+        {across ? (
+          // The prices at full size, unseen, to learn how wide the widest one is drawn.
+          <View
+            style={styles.measure}
+            aria-hidden
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+            pointerEvents="none"
+            onLayout={(e) => setPriceWidth(e.nativeEvent.layout.width)}
+          >
+            {SAMPLE_QUOTES.map((q) => (
+              <Text key={q.by} variant="money" numberOfLines={1}>
+                {money(q.price)}
+              </Text>
+            ))}
+          </View>
+        ) : null}
         {SAMPLE_QUOTES.map((q, i) => (
           <Card
             key={q.by}
@@ -58,18 +94,17 @@ export function Quotes({ navigation }: ScreenProps<'Quotes'>) {
             selected={i === selected}
             style={[
               styles.quote,
-              !across && styles.quoteStacked,
+              across ? { padding: fit.padding } : styles.quoteStacked,
               i === selected && styles.quoteSelected,
             ]}
           >
-            <View style={across ? styles.quoteTexts : styles.quoteTextsStacked}>
-              <Text variant="note" numberOfLines={large ? undefined : 1} ellipsizeMode="tail">
-                {q.by}
-              </Text>
-              {across ? <Price amount={q.price} /> : null}
-              <Text variant="note">{q.note}</Text>
-            </View>
-            {across ? null : <Price amount={q.price} />}
+            <Text variant="note" numberOfLines={large ? undefined : 1} ellipsizeMode="tail">
+              {q.by}
+            </Text>
+            <Text variant="money" numberOfLines={large ? undefined : 1} style={price}>
+              {money(q.price)}
+            </Text>
+            <Text variant="note">{q.note}</Text>
           </Card>
         ))}
       </View>
@@ -96,16 +131,9 @@ export function Quotes({ navigation }: ScreenProps<'Quotes'>) {
 const useStyles = makeStyles(({ colors }) => ({
   quotes: { flexDirection: 'row', gap: QUOTE_GAP },
   quotesStacked: { flexDirection: 'column' },
-  quote: { flex: 1, flexBasis: 0, padding: SPACE.md },
-  quoteStacked: {
-    flexBasis: 'auto',
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: SPACE.md,
-    marginBottom: 0,
-  },
-  quoteTexts: { gap: SPACE.xs },
-  quoteTextsStacked: { flex: 1, minWidth: 0, gap: SPACE.xs },
+  quote: { flex: 1, flexBasis: 0, padding: PAD, gap: SPACE.xs },
+  quoteStacked: { flexBasis: 'auto', marginBottom: 0 },
+  measure: { position: 'absolute', top: 0, left: 0, opacity: 0 },
   quoteSelected: { borderWidth: 2, borderColor: colors.teal },
   chat: { marginBottom: SPACE.md },
   deliveryCard: {

@@ -186,7 +186,7 @@ export function Withdraw({ navigation, route }: ScreenProps<'Withdraw'>) {
         ) : (
           <>
             <Card>
-              <Line label="Amount" value={money(value)} bold />
+              <Line label="Amount" value={money(value)} bold look="figure" />
               <Line label="Sending to" value={method.label} />
               <Line label="Arrival" value="1–2 business days" />
               <Line label="Fee" value="Free" />

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { TextInput, View } from 'react-native';
 
 import {
@@ -10,6 +10,7 @@ import {
   Sheet,
   SPACE,
   Text,
+  useSheetField,
   useTheme,
 } from '../../../ui';
 import { MAX_LENGTH } from '../../../ui/inputLimits';
@@ -29,6 +30,35 @@ const RANGE_ENDS = [
   { key: 'max', label: 'Max' },
 ] as const satisfies readonly { key: keyof FilterState; label: string }[];
 
+function RangeInput({
+  label,
+  value,
+  onChange,
+}: {
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+}) {
+  const styles = useStyles();
+  const { colors } = useTheme();
+  const input = useRef<TextInput>(null);
+  const { onFocus, onBlur } = useSheetField(input);
+  return (
+    <TextInput
+      ref={input}
+      onFocus={onFocus}
+      onBlur={onBlur}
+      accessibilityLabel={label}
+      placeholder={label}
+      placeholderTextColor={colors.placeholder}
+      keyboardType="number-pad"
+      value={value}
+      onChangeText={onChange}
+      style={styles.input}
+    />
+  );
+}
+
 export function CustomFilterSheet({
   visible,
   onClose,
@@ -37,7 +67,6 @@ export function CustomFilterSheet({
   onChange,
 }: CustomFilterSheetProps) {
   const styles = useStyles();
-  const { colors } = useTheme();
   const [copy, setCopy] = useState(state);
   const [wasVisible, setWasVisible] = useState(visible);
 
@@ -110,16 +139,12 @@ export function CustomFilterSheet({
           </Text>
           <View style={styles.range}>
             {RANGE_ENDS.map(({ key, label }) => (
-              <TextInput
+              <RangeInput
                 key={key}
-                accessibilityLabel={label}
-                placeholder={label}
-                placeholderTextColor={colors.placeholder}
-                keyboardType="number-pad"
+                label={label}
                 value={copy[key]}
                 // Cut after the digits are picked out: a native limit would cut "£1,250.75" first.
-                onChangeText={(text) => set({ [key]: digitsOnly(text).slice(0, MAX_LENGTH.range) })}
-                style={styles.input}
+                onChange={(text) => set({ [key]: digitsOnly(text).slice(0, MAX_LENGTH.range) })}
               />
             ))}
           </View>

@@ -1,7 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
-import { Modal, Text } from 'react-native';
+import { Modal, ScrollView, StyleSheet, Text } from 'react-native';
 
+import { hideKeyboard, placeInWindow, showKeyboard } from '../../../test/keyboard';
 import { renderWithProviders } from '../../../test-utils';
 import { FilterBar } from './FilterBar';
 import { defaultFilter, JOB_FILTER, REQUEST_FILTER, type FilterConfig } from './filters';
@@ -124,12 +125,22 @@ describe('FilterBar', () => {
     ['£1,250.75', '125075'],
     ['abc', ''],
     ['  4 0 ', '40'],
-    ['£12,345,678.90', '1234567'],
-  ])('Max keeps only the digits of %j, seven at most', async (typed, kept) => {
+    ['£12,345,678.90', '1234567890'],
+  ])('Max keeps only the digits of %j', async (typed, kept) => {
     const { user } = await show();
     await user.press(pill('Filters'));
     await user.type(screen.getByLabelText('Max'), typed);
     expect(screen.getByLabelText('Max').props.value).toBe(kept);
+  });
+
+  it('takes 64 digits and cuts only a longer paste', async () => {
+    const { user } = await show();
+    await user.press(pill('Filters'));
+    const long = '1234567890'.repeat(7);
+    fireEvent.changeText(screen.getByLabelText('Min'), `£${long.slice(0, 64)}`);
+    expect(screen.getByLabelText('Min').props.value).toBe(long.slice(0, 64));
+    fireEvent.changeText(screen.getByLabelText('Max'), long.repeat(1000));
+    expect(screen.getByLabelText('Max').props.value).toBe(long.slice(0, 64));
   });
 
   it('offers region choices and no range for requests', async () => {
@@ -152,4 +163,47 @@ describe('FilterBar', () => {
     await user.press(screen.getByTestId('filter-backdrop'));
     expect(sheetOpen()).toBe(true);
   });
+});
+
+describe('the filter sheet and the number pad', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  const KEYBOARD_TOP = 553;
+  const BODY = { y: 380, height: 140 };
+  const FIELD = { y: 540, height: 46 };
+  const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+
+  test.each(['Min', 'Max'])(
+    'stands on the keyboard and scrolls %s into view above it',
+    async (label) => {
+      placeInWindow((props) =>
+        props.testID === 'sheet-body'
+          ? BODY
+          : props.accessibilityLabel === label
+            ? FIELD
+            : undefined,
+      );
+      const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+      const { user } = await show();
+      await user.press(pill('Filters'));
+      expect(style('sheet-panel').paddingBottom).toBe(16 + 34);
+
+      fireEvent(screen.getByLabelText(label), 'focus');
+      await showKeyboard(KEYBOARD_TOP);
+      const lift = 844 - KEYBOARD_TOP;
+      // The panel's content ends 16 above the keyboard, and it is no taller than the room above.
+      expect(844 - style('sheet-panel').paddingBottom).toBe(KEYBOARD_TOP - 16);
+      expect(style('sheet-panel').maxHeight).toBe(KEYBOARD_TOP - 47 + lift);
+      const [{ y }] = scrollTo.mock.calls.at(-1) as [{ y: number }];
+      const fieldEnd = FIELD.y + FIELD.height - y;
+      expect(fieldEnd).toBeLessThanOrEqual(BODY.y + BODY.height);
+      expect(fieldEnd).toBeGreaterThan(BODY.y);
+      expect(BODY.y + BODY.height).toBeLessThanOrEqual(KEYBOARD_TOP);
+      await user.type(screen.getByLabelText(label), '30');
+      expect(screen.getByLabelText(label).props.value).toBe('30');
+
+      await hideKeyboard();
+      expect(style('sheet-panel').paddingBottom).toBe(16 + 34);
+    },
+  );
 });

@@ -40,27 +40,25 @@ export function FilterBar({ config, state, onChange }: FilterBarProps) {
   );
 
   return (
-    // The chip stays pinned at the end, always in view; only the category pills scroll.
     <View style={styles.bar}>
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
-        style={styles.pills}
         contentContainerStyle={styles.row}
       >
         <CategoryPills categories={config.categories} selected={state.category} choose={choose} />
+        <Tap
+          accessibilityLabel="Filters"
+          onPress={() => setOpen(true)}
+          style={[styles.chip, active ? styles.chipOn : styles.chipOff]}
+        >
+          <Icon name="options-outline" size={15} color={colors[tint]} />
+          <Text variant="label" weight="bold" color={tint}>
+            Filters
+          </Text>
+          {active ? <View style={styles.dot} testID="filters-dot" /> : null}
+        </Tap>
       </ScrollView>
-      <Tap
-        accessibilityLabel="Filters"
-        onPress={() => setOpen(true)}
-        style={[styles.chip, active ? styles.chipOn : styles.chipOff]}
-      >
-        <Icon name="options-outline" size={15} color={colors[tint]} />
-        <Text variant="label" weight="bold" color={tint}>
-          Filters
-        </Text>
-        {active ? <View style={styles.dot} testID="filters-dot" /> : null}
-      </Tap>
       <CustomFilterSheet
         visible={open}
         onClose={() => setOpen(false)}
@@ -73,8 +71,7 @@ export function FilterBar({ config, state, onChange }: FilterBarProps) {
 }
 
 const useStyles = makeStyles(({ colors }) => ({
-  bar: { flexDirection: 'row', alignItems: 'center', gap: SPACE.sm, marginBottom: SPACE.lg },
-  pills: { flex: 1, minWidth: 0 },
+  bar: { marginBottom: SPACE.lg },
   row: { flexDirection: 'row', alignItems: 'center', gap: SPACE.sm },
   chip: {
     flexDirection: 'row',

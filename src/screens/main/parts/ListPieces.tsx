@@ -15,6 +15,7 @@ export function ChatLink({ name, sub, style }: ChatParams & { style?: StyleProp<
       variant="link"
       size="sm"
       icon="chatbubble-ellipses-outline"
+      iconSize={16}
       label="Message"
       onPress={() => navigation.navigate('Chat', { name, sub })}
       style={style}
