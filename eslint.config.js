@@ -36,6 +36,10 @@ module.exports = defineConfig([
     ],
   },
   {
+    // A cycle leaves one module reading another's exports before they exist, as undefined.
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/ui/Icon.tsx'],
     rules: { 'no-restricted-imports': ['error', { patterns: [ICON_IMPORTS, THEME_ONLY] }] },

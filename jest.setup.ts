@@ -40,7 +40,8 @@ beforeEach(() => {
   jest
     .requireMock<typeof import('./src/test/fakeSecureStore')>('./src/platform/secureStore')
     .fakeStore.reset();
-  jest.requireActual<typeof import('./src/state/storageNotices')>('./src/state/storageNotices')
+  jest
+    .requireActual<typeof import('./src/state/storageNotices')>('./src/state/storageNotices')
     .resetStorageNotices();
 });
 

@@ -12,14 +12,9 @@ import React, { type ComponentType, type ReactElement, type ReactNode } from 're
 import { Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import {
-  AppProvider,
-  ONBOARDED_KEY,
-  SESSION_KEY,
-  useApp,
-  type Role,
-  type UserProfile,
-} from './state/session';
+import { AppProvider, useApp } from './state/session';
+import { ONBOARDED_KEY, SESSION_KEY } from './state/storageKeys';
+import type { Role, UserProfile } from './state/profile';
 import type { RootParamList } from './app/navigationTypes';
 import { RegisterFlowProvider } from './state/registerDraft';
 import { fakeStore } from './test/fakeSecureStore';

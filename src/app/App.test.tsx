@@ -1,7 +1,7 @@
 import { act, render, screen, userEvent, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { ONBOARDED_KEY, PROFILE_KEY, SESSION_KEY } from '../state/session';
+import { ONBOARDED_KEY, PROFILE_KEY, SESSION_KEY } from '../state/storageKeys';
 import { fakeStore } from '../test/fakeSecureStore';
 import { makeUser } from '../test-utils';
 import App from './App';

@@ -2,7 +2,7 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { act, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
-import type { Role } from '../state/session';
+import type { Role } from '../state/profile';
 import { makeUser, renderWithProviders } from '../test-utils';
 import { MainStack } from './MainStack';
 import type { RootParamList } from './navigationTypes';
@@ -34,6 +34,12 @@ jest.mock('../screens/main/Profile', () =>
 );
 
 const nav = createNavigationContainerRef<RootParamList>();
+
+// The tab view's own timers (it clears its transition 32 ms after each switch) run only when a
+// test moves the clock, inside act: on real timers they fire whenever the machine gets to them,
+// outside act and in the middle of whatever the test does then.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 async function signIn(role: Role) {
   return renderWithProviders(

@@ -5,7 +5,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import * as alert from '../platform/alert';
 import * as secureStore from '../platform/secureStore';
-import { AppProvider, ONBOARDED_KEY, SESSION_KEY, useApp, type AppState } from '../state/session';
+import { AppProvider, useApp, type AppState } from '../state/session';
+import { ONBOARDED_KEY, SESSION_KEY } from '../state/storageKeys';
 import { fakeStore } from '../test/fakeSecureStore';
 import { makeUser } from '../test-utils';
 import { loadIconFont } from '../ui/Icon';

@@ -1,12 +1,6 @@
 import { Alert, Linking } from 'react-native';
 
-import type { AlertLook } from './layers';
-
-export type AlertButton = {
-  text: string;
-  style?: 'default' | 'cancel' | 'destructive';
-  onPress?: () => void;
-};
+import type { AlertButton, AlertLook } from './layers';
 
 export function showAlert(title: string, message: string, buttons: AlertButton[]): void {
   Alert.alert(title, message, buttons);

@@ -1,16 +1,7 @@
-// One contract per platform layer. `npm run typecheck` runs twice, once resolving each import
-// below to the web file and once to the `.native` file, so both twins must match it exactly.
+// One contract per platform layer; the twins import their shared types from here, and
+// layerCheck.ts holds each twin to its contract.
 import type { ComponentType, ReactElement } from 'react';
 import type { TextStyle } from 'react-native';
-
-import type * as Alert from './alert';
-import type * as AppRoot from './appRoot';
-import type * as Contrast from './contrast';
-import type * as LaunchScreen from './launchScreen';
-import type * as Pbkdf2 from './pbkdf2';
-import type * as PersistPhoto from './persistPhoto';
-import type * as Random from './random';
-import type * as SecureStore from './secureStore';
 
 export type AlertButton = {
   text: string;
@@ -79,34 +70,3 @@ export type SecureStoreLayer = {
   isAvailable(): Promise<boolean>;
   startStore(keys: readonly string[]): Promise<void>;
 };
-
-// True only when A and B are the same type.
-type Same<A, B> =
-  (<T>() => T extends A ? 1 : 2) extends <T>() => T extends B ? 1 : 2 ? true : false;
-type Fn = (...args: never[]) => unknown;
-// Each function the contract names: the same parameter list, and a return type that fits.
-type Matches<F, G> = F extends Fn
-  ? G extends Fn
-    ? Same<Parameters<F>, Parameters<G>> extends true
-      ? ReturnType<F> extends ReturnType<G>
-        ? true
-        : false
-      : false
-    : false
-  : false;
-type Layer<M, L> = false extends {
-  [K in keyof L]-?: K extends keyof M ? Matches<M[K], L[K]> : false;
-}[keyof L]
-  ? false
-  : true;
-
-export const layersMatch: [
-  Layer<typeof Alert, AlertLayer>,
-  Layer<typeof AppRoot, AppRootLayer>,
-  Layer<typeof Contrast, ContrastLayer>,
-  Layer<typeof LaunchScreen, LaunchScreenLayer>,
-  Layer<typeof Pbkdf2, Pbkdf2Layer>,
-  Layer<typeof PersistPhoto, PersistPhotoLayer>,
-  Layer<typeof Random, RandomLayer>,
-  Layer<typeof SecureStore, SecureStoreLayer>,
-] = [true, true, true, true, true, true, true, true];

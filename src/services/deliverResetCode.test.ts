@@ -1,4 +1,5 @@
-import { DELIVERY_ERRORS, DELIVERY_TIMEOUT_MS, deliverResetCode } from './deliverResetCode';
+import { DELIVERY_ERRORS } from '../copy/reset';
+import { DELIVERY_TIMEOUT_MS, deliverResetCode } from './deliverResetCode';
 
 const URL = 'https://relay.test/reset';
 const realFetch = global.fetch;

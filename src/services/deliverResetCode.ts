@@ -1,13 +1,7 @@
-import type { Result } from '../state/session';
+import { DELIVERY_ERRORS } from '../copy/reset';
+import type { Result } from '../state/profile';
 
 export const DELIVERY_TIMEOUT_MS = 10_000;
-
-export const DELIVERY_ERRORS = {
-  unavailable: 'Password reset is not available right now.',
-  failed: "We couldn't send the code. Check your connection and try again.",
-  busy: 'Too many codes were requested. Try again in a few minutes.',
-  offline: "You're offline. Connect to the internet to get a code.",
-} as const;
 
 // Browsers only; React Native has no `navigator.onLine`, and there a failure reads as `failed`.
 const isOffline = () => typeof navigator !== 'undefined' && navigator.onLine === false;

@@ -1,5 +1,6 @@
 import type { ImagePickerOptions } from 'expo-image-picker';
 
+import { PHOTO_PERMISSION } from '../copy/common';
 import { openSettings, showAlert } from '../platform/alert';
 import { persistPhoto } from '../platform/persistPhoto';
 
@@ -26,14 +27,10 @@ export async function pickPhoto(source: PhotoSource | string): Promise<string | 
     : await ImagePicker.requestMediaLibraryPermissionsAsync();
 
   if (!permission.granted) {
-    showAlert(
-      'Permission needed',
-      `Allow ${camera ? 'camera' : 'photo'} access in Settings to add a profile photo.`,
-      [
-        { text: 'Cancel', style: 'cancel' },
-        { text: 'Open settings', onPress: openSettings },
-      ],
-    );
+    showAlert(PHOTO_PERMISSION.title, PHOTO_PERMISSION.message(camera), [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Open settings', onPress: openSettings },
+    ]);
     return null;
   }
 

@@ -1,15 +1,10 @@
-import { PASSWORD_KEY, checkPassword } from '../state/password';
-import { PROFILE_KEY, SESSION_KEY, type UserProfile } from '../state/session';
+import { DELIVERY_ERRORS, RESET_ERRORS } from '../copy/reset';
+import { checkPassword } from '../state/password';
+import type { UserProfile } from '../state/profile';
+import { PASSWORD_KEY, PROFILE_KEY, RESET_KEY, SESSION_KEY } from '../state/storageKeys';
 import { fakeStore } from '../test/fakeSecureStore';
-import { DELIVERY_ERRORS } from './deliverResetCode';
-import {
-  RESET_ERRORS,
-  RESET_KEY,
-  RESET_POLICY,
-  requestReset,
-  resetPassword,
-  verifyCode,
-} from './resetService';
+import { RESET_POLICY } from './resetPolicy';
+import { requestReset, resetPassword, verifyCode } from './resetService';
 
 const ACCOUNT: UserProfile = {
   name: 'Mara Lindqvist',

@@ -1,31 +1,17 @@
+import { RESET_ERRORS } from '../copy/reset';
 import { pbkdf2Sha256 } from '../platform/pbkdf2';
 import { randomBytes, randomDigits } from '../platform/random';
 import * as store from '../platform/secureStore';
 import { isDamagedRecord } from '../platform/storeErrors';
 import { constantTimeEqual, fromBase64, toBase64 } from '../state/bytes';
 import { storePassword } from '../state/password';
-import { readProfile, sameEmail, UNREADABLE_ACCOUNT, type Result } from '../state/session';
+import { readProfile } from '../state/account';
+import { sameEmail, type Result } from '../state/profile';
 import { RESET_KEY } from '../state/storageKeys';
 import { deliverResetCode } from './deliverResetCode';
+import { RESET_POLICY } from './resetPolicy';
 
-export { RESET_KEY };
-
-export const RESET_POLICY = {
-  digits: 6,
-  ttlMs: 15 * 60 * 1000,
-  tries: 5,
-  // The code is short-lived and tries are counted; the hash only keeps it out of storage in clear.
-  hashIter: 10_000,
-} as const;
-
-export const RESET_ERRORS = {
-  noAccount: 'No account found with that email.',
-  badFormat: 'Enter the 6-digit code.',
-  expired: 'This code has expired. Request a new one.',
-  tooManyTries: 'Too many attempts. Request a new code.',
-  unreadableAccount: UNREADABLE_ACCOUNT,
-  failed: 'Something went wrong. Try again.',
-} as const;
+const CODE_FORMAT = new RegExp(`^[0-9]{${RESET_POLICY.digits}}$`);
 
 type IssuedCode = {
   email: string;
@@ -121,7 +107,7 @@ async function issueCode(email: string): Promise<Result> {
 }
 
 async function checkCode(email: string, code: string): Promise<Result> {
-  if (!/^[0-9]{6}$/.test(code)) return { ok: false, error: RESET_ERRORS.badFormat };
+  if (!CODE_FORMAT.test(code)) return { ok: false, error: RESET_ERRORS.badFormat };
   let issued: IssuedCode | null;
   try {
     issued = parseIssued(await store.getItem(RESET_KEY));

@@ -1,7 +1,8 @@
 import { pbkdf2Sync, randomBytes } from 'crypto';
 
 import { fakeStore } from '../test/fakeSecureStore';
-import { PASSWORD_KEY, checkPassword, storePassword, verifyPassword } from './password';
+import { checkPassword, storePassword, verifyPassword } from './password';
+import { PASSWORD_KEY } from './storageKeys';
 
 function stored() {
   return JSON.parse(fakeStore.data.get(PASSWORD_KEY) ?? 'null');

@@ -5,8 +5,6 @@ import { isDamagedRecord } from '../platform/storeErrors';
 import { constantTimeEqual, fromBase64, toBase64 } from './bytes';
 import { PASSWORD_KEY } from './storageKeys';
 
-export { PASSWORD_KEY };
-
 export const PASSWORD_POLICY = {
   alg: 'pbkdf2-sha256',
   iter: 600_000,

@@ -1,7 +1,7 @@
 import { MAX_VALUE_BYTES } from '../platform/storeErrors';
 import { MAX_LENGTH } from '../ui/inputLimits';
 import { stripBidiControls } from './profileText';
-import type { UserProfile } from './session';
+import type { UserProfile } from './profile';
 
 test.each([
   ['\u202Eevil', 'evil'],

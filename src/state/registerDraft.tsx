@@ -10,7 +10,7 @@ import React, {
 
 import { discardPhoto } from '../platform/persistPhoto';
 import { stripBidiControls } from './profileText';
-import type { Role } from './session';
+import type { Role } from './profile';
 
 export type RegisterDraft = {
   name: string;

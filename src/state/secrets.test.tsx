@@ -2,7 +2,8 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { requestReset, resetPassword, verifyCode } from '../services/resetService';
 import { fakeStore } from '../test/fakeSecureStore';
-import { AppProvider, useApp, type UserProfile } from './session';
+import { AppProvider, useApp } from './session';
+import type { UserProfile } from './profile';
 
 const CODE = '274913';
 jest.mock('../platform/random', () => ({

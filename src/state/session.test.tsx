@@ -3,18 +3,11 @@ import { pbkdf2Sync, randomBytes } from 'crypto';
 
 import { showAlert } from '../platform/alert';
 import { fakeStore } from '../test/fakeSecureStore';
-import { PASSWORD_KEY, checkPassword } from './password';
-import {
-  AppProvider,
-  DEFAULT_FEES,
-  LOGIN_ERRORS,
-  ONBOARDED_KEY,
-  PROFILE_KEY,
-  SESSION_KEY,
-  useApp,
-  type UserProfile,
-} from './session';
-import { ALL_KEYS } from './storageKeys';
+import { checkPassword } from './password';
+import { AppProvider, useApp } from './session';
+import { DEFAULT_FEES, type UserProfile } from './profile';
+import { LOGIN_ERRORS } from '../copy/signIn';
+import { ALL_KEYS, ONBOARDED_KEY, PASSWORD_KEY, PROFILE_KEY, SESSION_KEY } from './storageKeys';
 import { ACCOUNT_NOT_SAVED, WRITE_FAILED_NOTICE } from './storageNotices';
 
 // Lets a test hold back the answer of a session read until it chooses.

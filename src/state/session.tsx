@@ -9,61 +9,22 @@ import React, {
   type ReactNode,
 } from 'react';
 
+import { LOGIN_ERRORS } from '../copy/signIn';
 import { discardPhoto } from '../platform/persistPhoto';
 import * as store from '../platform/secureStore';
-import { DamagedRecordError, isDamagedRecord } from '../platform/storeErrors';
+import { isDamagedRecord } from '../platform/storeErrors';
+import { readProfile } from './account';
 import { storePassword, verifyPassword } from './password';
-import { stripBidiControls } from './profileText';
+import {
+  cleanProfile,
+  DEFAULT_FEES,
+  sameEmail,
+  type Fees,
+  type Result,
+  type UserProfile,
+} from './profile';
 import { ACCOUNT_NOT_SAVED, sayWriteFailed } from './storageNotices';
 import { ALL_KEYS, ONBOARDED_KEY, PASSWORD_KEY, PROFILE_KEY, SESSION_KEY } from './storageKeys';
-
-export { ONBOARDED_KEY, PROFILE_KEY, SESSION_KEY };
-
-export type Role = 'customer' | 'runner' | 'buyer' | 'supplier';
-
-export type UserProfile = {
-  name: string;
-  email: string;
-  phone: string;
-  role: Role;
-  region: string;
-  photoUri?: string;
-  runnerMode?: boolean;
-};
-
-export type Fees = { commissionPct: number; deliveryFee: number };
-
-export type Result = { ok: true } | { ok: false; error?: string };
-
-/** What a call that threw is reported as. */
-export const FAILED: Result = { ok: false };
-
-/** A customer who also takes errands: runner content appears beside their own. */
-export function hasRunnerMode(user: UserProfile): boolean {
-  return user.role === 'customer' && user.runnerMode === true;
-}
-
-/** The first word of a name, as a greeting or a chat message uses it. */
-export function firstName(name: string): string {
-  const space = name.indexOf(' ');
-  return space === -1 ? name : name.slice(0, space);
-}
-
-export const DEFAULT_FEES = { commissionPct: 0.1, deliveryFee: 12 } as const satisfies Fees;
-
-/** Said by login and by the reset flow: neither can go on without the account record. */
-export const UNREADABLE_ACCOUNT =
-  "The account saved on this device can't be read. Use “Create an account” to set it up again.";
-
-export const LOGIN_ERRORS = {
-  noAccount: 'No account found with that email. Create one instead?',
-  wrongPassword: 'Incorrect password. Try again.',
-  noPassword: 'This account has no password set. Use “Forgot password?” to set one.',
-  unreadablePassword:
-    "The password saved on this device can't be read. Use “Forgot password?” to set a new one.",
-  unreadableAccount: UNREADABLE_ACCOUNT,
-  failed: 'Something went wrong. Try again.',
-} as const;
 
 export type AppState = {
   user: UserProfile | null;
@@ -78,38 +39,6 @@ export type AppState = {
 };
 
 const AppContext = createContext<AppState | null>(null);
-
-/** Both sides trimmed and lower-cased: a keyboard's trailing space at registration must not lock the account out. */
-export function sameEmail(given: string, stored: string): boolean {
-  return given.trim().toLowerCase() === stored.trim().toLowerCase();
-}
-
-/** Names and regions lose the direction controls that would draw them as other text. */
-export function cleanProfile(p: UserProfile): UserProfile {
-  const name = typeof p.name === 'string' ? stripBidiControls(p.name) : p.name;
-  const region = typeof p.region === 'string' ? stripBidiControls(p.region) : p.region;
-  return name === p.name && region === p.region ? p : { ...p, name, region };
-}
-
-/**
- * Reads the registered account. Resolves null when nothing is registered; throws a
- * `DamagedRecordError` when the record is there but is not a JSON object with an `email` text
- * (or the store could not decrypt it), and the store's own error when the read fails.
- */
-export async function readProfile(): Promise<UserProfile | null> {
-  const text = await store.getItem(PROFILE_KEY);
-  if (!text) return null;
-  let rec: unknown;
-  try {
-    rec = JSON.parse(text);
-  } catch {
-    throw new DamagedRecordError(PROFILE_KEY);
-  }
-  if (!rec || typeof rec !== 'object' || typeof (rec as UserProfile).email !== 'string') {
-    throw new DamagedRecordError(PROFILE_KEY);
-  }
-  return cleanProfile(rec as UserProfile);
-}
 
 export function AppProvider({ children }: { children: ReactNode }) {
   const [user, setUser] = useState<UserProfile | null>(null);

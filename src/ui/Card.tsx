@@ -10,6 +10,7 @@ import { makeStyles, useTheme } from './themeContext';
 
 export type CardProps = {
   children?: ReactNode;
+  /** Over the card's own look: a selected outline, a navy fill, a row layout, space above. */
   style?: StyleProp<ViewStyle>;
   /** With a handler the whole card is one button. */
   onPress?: () => void;
@@ -19,6 +20,7 @@ export type CardProps = {
   testID?: string;
 };
 
+/** A white box with rounded corners and a hairline edge; a `Tap` when it has `onPress`. */
 export function Card({
   children,
   style,
@@ -56,6 +58,7 @@ export type PromoBannerProps = {
   onPress?: () => void;
 };
 
+/** A soft teal card: title and body on the left, a glyph in a teal circle on the right. */
 export function PromoBanner({ title, body, icon = 'arrow-forward', onPress }: PromoBannerProps) {
   const styles = useStyles();
   const { colors } = useTheme();
@@ -136,8 +139,13 @@ const BADGE_LOOK = {
   mute: { fill: 'mutedFill', text: 'mute' },
 } as const satisfies Record<BadgeTone, { fill: ColorName; text: ColorName }>;
 
-export type StatusBadgeProps = { text: string; tone?: BadgeTone | (string & {}) };
+export type StatusBadgeProps = {
+  text: string;
+  /** Any tone but "mute" looks like "teal". */
+  tone?: BadgeTone | (string & {});
+};
 
+/** A small pill that hugs its text, at the start of its container. */
 export function StatusBadge({ text, tone = 'teal' }: StatusBadgeProps) {
   const styles = useStyles();
   const { colors } = useTheme();
@@ -157,6 +165,7 @@ export type StepperProps = {
   current: number;
 };
 
+/** An item's stages as dots joined by segments, with their labels spread under them. */
 export function Stepper({ steps, current }: StepperProps) {
   const styles = useStyles();
   const { colors } = useTheme();

@@ -44,6 +44,7 @@ const LOOK_TEXT = {
 export type FieldProps = TextInputProps & {
   /** Names the input for assistive tech; shown above it unless `hideLabel`. */
   label: string;
+  /** Keeps the label as the accessible name only (the reset code's box). */
   hideLabel?: boolean;
   /** Shown under the input as a live-region alert, with the error border. */
   error?: string;
@@ -57,6 +58,7 @@ export type FieldProps = TextInputProps & {
 
 const TOGGLE_WIDTH = 48;
 
+/** A labelled text input, with its error line under it and, for passwords, a show/hide toggle. */
 export function Field({
   label,
   hideLabel = false,

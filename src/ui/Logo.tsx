@@ -14,8 +14,16 @@ type BrandImage = 'logo' | 'wordmark';
 // An image that failed to load once stays unavailable for the rest of the run.
 const broken = new Set<BrandImage>();
 
-export type LogoProps = { light?: boolean; compact?: boolean; height?: number };
+export type LogoProps = {
+  /** White brand text for a dark ground; never the wordmark image. */
+  light?: boolean;
+  /** The mark alone, without the brand text or the wordmark. */
+  compact?: boolean;
+  /** Of the images; the fallback mark and the brand text keep their own sizes. */
+  height?: number;
+};
 
+/** The brand: the wordmark image, or the mark beside the brand text. */
 export function Logo({ light = false, compact = false, height = 26 }: LogoProps) {
   const styles = useStyles();
   const { colors } = useTheme();

@@ -71,6 +71,7 @@ export type BtnProps = {
   testID?: string;
 };
 
+/** A pill-shaped button as wide as its container, or a bare text link. */
 // Memoised: a screen that redraws on every keystroke leaves its unchanged buttons alone.
 export const Btn = memo(function Btn({
   label,
@@ -155,11 +156,13 @@ export type AvatarProps = {
   accessibilityLabel?: string;
 };
 
+/** The upper-case first character of a name, "?" for none. */
 export function initialOf(name?: string | null): string {
   const first = Array.from((name ?? '').trim())[0];
   return (first ?? '?').toUpperCase();
 }
 
+/** A round photo, or the name's initial on soft teal when there is none. */
 export function Avatar({ uri, name, size = 40, onPress, accessibilityLabel }: AvatarProps) {
   const styles = useStyles();
   const circle = { width: size, height: size, borderRadius: size / 2 };
@@ -224,6 +227,7 @@ const TILE_ASPECT = { across: 1.3, paired: 2.4 } as const;
 
 const TileAspect = createContext<number>(TILE_ASPECT.across);
 
+/** A square-ish tile with a glyph, its caption under it; use it inside an `IconTileRow`. */
 export function IconTile({ icon, label, active = false, onPress }: IconTileProps) {
   const styles = useStyles();
   const { colors } = useTheme();

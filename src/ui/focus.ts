@@ -13,6 +13,7 @@ function firstControl(root: HTMLElement): HTMLElement | undefined {
   );
 }
 
+/** True when nothing has keyboard focus (it fell to the page body, as when its control went away). */
 export function lostFocus(): boolean {
   const active = document.activeElement;
   return !active || active === document.body;

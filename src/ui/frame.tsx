@@ -20,6 +20,7 @@ export type ScreenProps = {
   children?: ReactNode;
   /** Scrolls by default; `false` for a screen that lays itself out to the full height. */
   scroll?: boolean;
+  /** Over the content box's own padding; its bottom padding still gets the safe-area inset added. */
   contentStyle?: StyleProp<ViewStyle>;
 };
 
@@ -29,16 +30,16 @@ const KEYBOARD_BEHAVIOR = 'padding' as const;
 const DISMISS_MODE = Platform.OS === 'ios' ? 'interactive' : 'on-drag';
 
 /**
- * A screen's frame. A scrolling screen keeps the focused field and the buttons under it above
- * the keyboard, and a tap outside a field (or a drag) closes the keyboard. Content keeps clear
- * of the bottom safe-area inset, except under the tab bar, which keeps clear of it itself.
- */
-/**
  * True inside a tab's screen, whose tab bar already keeps clear of the bottom inset. The kit's
  * own flag, so the sign-in screens need not load the tab navigator's package to read it.
  */
 export const UnderTabBar = createContext(false);
 
+/**
+ * A screen's frame. A scrolling screen keeps the focused field and the buttons under it above
+ * the keyboard, and a tap outside a field (or a drag) closes the keyboard. Content keeps clear
+ * of the bottom safe-area inset, except under the tab bar, which keeps clear of it itself.
+ */
 export function Screen({ children, scroll = true, contentStyle }: ScreenProps) {
   const styles = useStyles();
   const { top, bottom } = useSafeAreaInsets();

@@ -5,7 +5,6 @@ export {
   DURATION,
   FONT_SIZE,
   FONT_WEIGHT,
-  LAYOUT_KEYS,
   NATIVE_DRIVER,
   PALETTE,
   RADIUS,
@@ -18,13 +17,13 @@ export {
   type Duration,
   type FontSize,
   type FontWeight,
-  type LayoutKey,
   type Palette,
   type Radius,
   type Space,
   type Theme,
 } from './theme';
 export { ThemeProvider, makeStyles, useTheme } from './themeContext';
+export { LAYOUT_KEYS, type LayoutKey } from './tapStyle';
 export { HIGH_CONTRAST_PALETTE, HIGH_CONTRAST_THEME } from './highContrast';
 export { useMoreContrast } from './moreContrast';
 export { ANNOUNCED_LIVE_REGION, useAnnounce } from './announce';

@@ -7,6 +7,7 @@ export const LARGE_TEXT_SCALE = 1.5;
 // not wrap stop growing here, so they neither clip nor push their neighbours out.
 export const CAPPED_TEXT_SCALE = { tab: 1.5, pill: 1.5, stepper: 1.3 } as const;
 
+/** True from `LARGE_TEXT_SCALE` on; redraws when the system text size changes. */
 export function useLargeText(): boolean {
   return useWindowDimensions().fontScale >= LARGE_TEXT_SCALE;
 }

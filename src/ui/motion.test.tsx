@@ -2,8 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { AccessibilityInfo, Animated, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { C, FadeIn, LAYOUT_KEYS, makeStyles, ProgressBar, Stagger, Tap, useReducedMotion } from '.';
-import { splitStyle } from './motion';
+import { C, FadeIn, makeStyles, ProgressBar, Stagger, Tap, useReducedMotion } from '.';
 
 type Listener = (on: boolean) => void;
 let reduceMotion = false;
@@ -157,20 +156,55 @@ describe('Tap', () => {
     expect(styleOf(pressable())).toEqual({ marginTop: 8, borderRadius: 12 });
   });
 
-  test('splits every layout key out and leaves the rest inside', () => {
-    const layout = Object.fromEntries(
-      LAYOUT_KEYS.map((k) => [k, k === 'position' ? 'absolute' : 1]),
+  // Written out here rather than read from LAYOUT_KEYS: a key dropped from that list must fail.
+  const PLACEMENT: [string, ViewStyle][] = [
+    ['flex', { flex: 1 }],
+    ['flexGrow', { flexGrow: 1 }],
+    ['flexShrink', { flexShrink: 0 }],
+    ['flexBasis', { flexBasis: 40 }],
+    ['alignSelf', { alignSelf: 'flex-end' }],
+    ['margin', { margin: 3 }],
+    ['marginTop', { marginTop: 3 }],
+    ['marginBottom', { marginBottom: 3 }],
+    ['marginLeft', { marginLeft: 3 }],
+    ['marginRight', { marginRight: 3 }],
+    ['marginHorizontal', { marginHorizontal: 3 }],
+    ['marginVertical', { marginVertical: 3 }],
+    ['position', { position: 'absolute' }],
+    ['top', { top: 3 }],
+    ['left', { left: 3 }],
+    ['right', { right: 3 }],
+    ['bottom', { bottom: 3 }],
+  ];
+  const BOX = { width: 40, backgroundColor: C.teal, padding: 4, borderWidth: 1, opacity: 0.5 };
+  const useSheet = makeStyles(() =>
+    Object.fromEntries(PLACEMENT.map(([key, placed]) => [key, { ...placed, ...BOX }])),
+  );
+  function SheetTap({ styleKey }: { styleKey: string }) {
+    return (
+      <Tap accessibilityLabel="Go" style={useSheet()[styleKey]}>
+        <Text>go</Text>
+      </Tap>
     );
-    const visual = {
-      width: 10,
-      height: 10,
-      borderRadius: 5,
-      padding: 3,
-      opacity: 0.5,
-      backgroundColor: 'red',
-    };
-    expect(splitStyle([layout, visual])).toEqual({ outer: layout, inner: visual });
-  });
+  }
+
+  test.each(PLACEMENT)(
+    '%s places the pressable and never reaches the box that scales',
+    (key, placed) => {
+      const views = [
+        <Tap key="plain" accessibilityLabel="Go" style={[placed, BOX]}>
+          <Text>go</Text>
+        </Tap>,
+        <SheetTap key="sheet" styleKey={key} />,
+      ];
+      for (const view of views) {
+        const { unmount } = render(view);
+        expect(styleOf(pressable())).toEqual(placed);
+        expect(styleOf(inner())).toEqual(BOX);
+        unmount();
+      }
+    },
+  );
 
   test('springs to 0.96 on press in and back to 1 on release, then calls onPress', () => {
     const spring = jest.spyOn(Animated, 'spring');

@@ -14,28 +14,28 @@ import {
 } from 'react-native';
 
 import { useReducedMotion } from './reducedMotion';
+import { radiusStyle, splitParts } from './tapStyle';
 import {
   DURATION,
   FADE_OFFSET,
-  LAYOUT_KEYS,
   NATIVE_DRIVER,
   PRESS_OPACITY,
   PRESS_SCALE,
   PRESS_SPRING,
-  type LayoutKey,
 } from './theme';
-import { isSheetStyle } from './themeContext';
 
 const easeOut = Easing.out(Easing.cubic);
-const layoutKeySet: ReadonlySet<string> = new Set<LayoutKey>(LAYOUT_KEYS);
 
 export type FadeInProps = {
   children?: ReactNode;
+  /** Milliseconds before the entrance starts; read once, at mount. */
   delay?: number;
+  /** How far below its place the content starts, in points; read once, at mount. */
   y?: number;
   style?: StyleProp<ViewStyle>;
 };
 
+/** Fades its content in while it rises into place, once per mount (at once with reduced motion). */
 export function FadeIn({ children, delay = 0, y = FADE_OFFSET, style }: FadeInProps) {
   const reduced = useReducedMotion();
   // Delay and offset are taken once: later changes do not restart the entrance.
@@ -78,6 +78,7 @@ export function FadeIn({ children, delay = 0, y = FADE_OFFSET, style }: FadeInPr
   );
 }
 
+/** Each child in a `FadeIn` of its own, every one starting 60 ms after the one before. */
 export function Stagger({ children }: { children?: ReactNode }) {
   return (
     <>
@@ -91,67 +92,6 @@ export function Stagger({ children }: { children?: ReactNode }) {
       ))}
     </>
   );
-}
-
-export function splitStyle(style: StyleProp<ViewStyle>): { outer: ViewStyle; inner: ViewStyle } {
-  const flat = (StyleSheet.flatten(style) ?? {}) as Record<string, unknown>;
-  const outer: Record<string, unknown> = {};
-  const inner: Record<string, unknown> = {};
-  for (const key of Object.keys(flat)) {
-    if (flat[key] === undefined) continue;
-    (layoutKeySet.has(key) ? outer : inner)[key] = flat[key];
-  }
-  return { outer: outer as ViewStyle, inner: inner as ViewStyle };
-}
-
-type Parts = { outer: ViewStyle | null; inner: ViewStyle | null };
-const partsOf = new WeakMap<object, Parts>();
-const radiusStyles = new Map<number, ViewStyle>();
-
-// Each style object is split once. Parts of a kit sheet's styles are registered themselves, so
-// on the web they draw by class instead of being flattened into inline styles on every render.
-function parts(style: object): Parts {
-  let found = partsOf.get(style);
-  if (!found) {
-    const { outer, inner } = splitStyle(style as ViewStyle);
-    const sheet = isSheetStyle(style) ? StyleSheet.create({ outer, inner }) : { outer, inner };
-    found = {
-      outer: Object.keys(outer).length > 0 ? sheet.outer : null,
-      inner: Object.keys(inner).length > 0 ? sheet.inner : null,
-    };
-    partsOf.set(style, found);
-  }
-  return found;
-}
-
-/** `splitStyle` without flattening: the parts of each style in order, and the box's corner radius. */
-function splitParts(style: StyleProp<ViewStyle>) {
-  const outer: ViewStyle[] = [];
-  const inner: ViewStyle[] = [];
-  const walk = (s: unknown) => {
-    if (!s || typeof s !== 'object') return;
-    if (Array.isArray(s)) {
-      for (const item of s) walk(item);
-      return;
-    }
-    const found = parts(s);
-    if (found.outer) outer.push(found.outer);
-    if (found.inner) inner.push(found.inner);
-  };
-  walk(style);
-  let radius: ViewStyle['borderRadius'];
-  for (const s of inner) if (s.borderRadius !== undefined) radius = s.borderRadius;
-  return { outer, inner, radius };
-}
-
-function radiusStyle(radius: ViewStyle['borderRadius']): ViewStyle | null {
-  if (typeof radius !== 'number') return radius === undefined ? null : { borderRadius: radius };
-  let style = radiusStyles.get(radius);
-  if (!style) {
-    style = StyleSheet.create({ shape: { borderRadius: radius } }).shape;
-    radiusStyles.set(radius, style);
-  }
-  return style;
 }
 
 // RN Web drops accessibilityState, so selection and disabled state are also sent as ARIA.
@@ -173,9 +113,12 @@ function ariaState(role: AccessibilityRole, state: AccessibilityState) {
 export type TapProps = {
   children?: ReactNode;
   onPress?: () => void;
+  /** Split between the two boxes: placement outside, the visible box inside (tapStyle.ts). */
   style?: StyleProp<ViewStyle>;
+  /** Takes no presses at all: no shrinking and no `onPress`. */
   disabled?: boolean;
   accessibilityLabel?: string;
+  /** `button` unless given (a switch passes `switch`, a tab bar slot `tab`). */
   accessibilityRole?: AccessibilityRole;
   accessibilityState?: AccessibilityState;
   hitSlop?: number | Insets;
@@ -184,6 +127,7 @@ export type TapProps = {
   feedback?: 'scale' | 'fade';
 };
 
+/** The kit's pressable: its visible box shrinks to 96 % on a spring while pressed. */
 export function Tap({
   children,
   onPress,
@@ -201,8 +145,8 @@ export function Tap({
   // Screens mount many of these at once (a sheet full of pills): the animated value is made on
   // the first press, not at mount.
   const [scale, setScale] = useState<Animated.Value | null>(null);
+  // Placement on the pressable, the visible box on the inner view (see tapStyle.ts).
   const { outer, inner, radius } = splitParts(style);
-  // The pressable is what takes focus, so it carries the shape the focus ring follows.
   const shape = radiusStyle(radius);
 
   const springTo = (toValue: number) => {
@@ -252,8 +196,14 @@ export function Tap({
   );
 }
 
-export type ProgressBarProps = { step: number; total: number; color: string };
+export type ProgressBarProps = {
+  /** 0-based: the bar fills to (step + 1) / total. */
+  step: number;
+  total: number;
+  color: string;
+};
 
+/** A 4-point bar that animates to the new fill whenever `step` changes. */
 export function ProgressBar({ step, total, color }: ProgressBarProps) {
   const reduced = useReducedMotion();
   const [{ progress, width }] = useState(() => {

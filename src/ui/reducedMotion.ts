@@ -37,6 +37,7 @@ function subscribe(listener: () => void) {
 
 const snapshot = () => reduced;
 
+/** The system's reduce-motion setting, kept current; false until the first answer. */
 export function useReducedMotion(): boolean {
   return useSyncExternalStore(subscribe, snapshot, snapshot);
 }

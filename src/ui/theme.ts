@@ -149,24 +149,3 @@ export const PRESS_SPRING = { speed: 40, bounciness: 6 } as const;
 
 // Opacity, offset and scale run on the native animation driver; web has none.
 export const NATIVE_DRIVER = Platform.OS !== 'web';
-
-export const LAYOUT_KEYS = [
-  'flex',
-  'flexGrow',
-  'flexShrink',
-  'flexBasis',
-  'alignSelf',
-  'margin',
-  'marginTop',
-  'marginBottom',
-  'marginLeft',
-  'marginRight',
-  'marginHorizontal',
-  'marginVertical',
-  'position',
-  'top',
-  'left',
-  'right',
-  'bottom',
-] as const;
-export type LayoutKey = (typeof LAYOUT_KEYS)[number];

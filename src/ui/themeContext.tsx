@@ -3,6 +3,7 @@ import { Platform, StyleSheet } from 'react-native';
 
 import { HIGH_CONTRAST_THEME } from './highContrast';
 import { useMoreContrast } from './moreContrast';
+import { registerSheetStyles } from './tapStyle';
 import { DEFAULT_THEME, type Theme } from './theme';
 
 // Defaults to the standard theme so a kit piece rendered on its own (tests, previews) still draws.
@@ -41,17 +42,10 @@ export function makeStyles<T extends NamedStyles<T>>(factory: (theme: Theme) => 
     let sheet = sheets.get(theme);
     if (!sheet) {
       sheet = StyleSheet.create(factory(theme));
-      for (const style of Object.values(sheet)) if (style) sheetStyles.add(style);
+      // Lets Tap keep the parts it cuts from these styles as sheet styles too.
+      registerSheetStyles(sheet);
       sheets.set(theme, sheet);
     }
     return sheet;
   };
-}
-
-// Every style a kit sheet made: these live as long as their theme, so parts cut from them can be
-// registered once as well.
-const sheetStyles = new WeakSet<object>();
-
-export function isSheetStyle(style: object): boolean {
-  return sheetStyles.has(style);
 }

@@ -3,7 +3,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { createRedisStore, type LimitStore } from './limits';
-import { freePort } from './testPorts';
+import { freePort, stopChild } from './testPorts';
 import { createRelay, type RelayOptions } from './relay';
 
 const REDIS_BIN = ['/usr/bin/redis-server', 'redis-server'].find(
@@ -80,9 +80,8 @@ describeWithRedis('limits shared through Redis', () => {
     await probe.close();
   }, 15_000);
 
-  afterAll(() => {
-    redis?.kill();
-  });
+  // Waits for the exit: a child still shutting down keeps Jest's worker from ending.
+  afterAll(() => stopChild(redis));
 
   afterEach(async () => {
     await closeAll(servers.splice(0));

@@ -6,7 +6,7 @@ import type { AddressInfo } from 'node:net';
 import nodemailer, { type SendMailOptions } from 'nodemailer';
 
 import { readRelayConfig, DEFAULT_ALLOWED_ORIGINS } from './config';
-import { freePort } from './testPorts';
+import { freePort, stopChild } from './testPorts';
 import { createRelay, MAIL_SUBJECT, type RelayOptions } from './relay';
 
 type Reply = { status: number; headers: http.IncomingHttpHeaders; body: string };
@@ -591,9 +591,8 @@ describe('through a real SMTP server', () => {
     }, 15_000);
   }, 20_000);
 
-  afterAll(() => {
-    maildev?.kill();
-  });
+  // Waits for the exit: a child still shutting down keeps Jest's worker from ending.
+  afterAll(() => stopChild(maildev));
 
   test('delivers a mail that carries the code', async () => {
     const transport = nodemailer.createTransport(`smtp://127.0.0.1:${smtpPort}`);
@@ -606,7 +605,8 @@ describe('through a real SMTP server', () => {
         const res = await fetch(`http://127.0.0.1:${webPort}/api/email`);
         const list = (await res.json()) as Mail[];
         return list.find((m) => m.to.some((to) => to.address === GOOD.email));
-      }, 5_000);
+        // As long as the test may take: on a loaded machine the inbox can take seconds.
+      }, 20_000);
       expect(mail.subject).toBe(MAIL_SUBJECT);
       expect(mail.text).toMatch(/\b042917\b/);
       expect(mail.text).toContain('valid for 15 minutes');
@@ -614,5 +614,5 @@ describe('through a real SMTP server', () => {
       transport.close();
       await h.stop();
     }
-  }, 15_000);
+  }, 25_000);
 });

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
 import { requestReset, verifyCode } from '../../services/resetService';
-import type { Result } from '../../state/session';
+import type { Result } from '../../state/profile';
 import { renderScreen } from '../../test-utils';
 import { C } from '../../ui';
 import { ForgotCode } from './ForgotCode';

@@ -2,8 +2,10 @@ import React, { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AuthScreenProps } from '../../app/navigationTypes';
+import { CODE_LABEL, RESET_MESSAGES, RESET_TEXT } from '../../copy/reset';
+import { RESET_POLICY } from '../../services/resetPolicy';
 import { requestReset, verifyCode } from '../../services/resetService';
-import { FAILED } from '../../state/session';
+import { FAILED } from '../../state/profile';
 import {
   Btn,
   FadeIn,
@@ -18,10 +20,8 @@ import {
   Wizard,
 } from '../../ui';
 
-const CODE_LENGTH = 6;
-
 export function onlyCodeDigits(text: string): string {
-  return text.replace(/[^0-9]/g, '').slice(0, CODE_LENGTH);
+  return text.replace(/[^0-9]/g, '').slice(0, RESET_POLICY.digits);
 }
 
 export function ForgotCode({ navigation, route }: AuthScreenProps<'ForgotCode'>) {
@@ -44,12 +44,12 @@ export function ForgotCode({ navigation, route }: AuthScreenProps<'ForgotCode'>)
     checking.current = false;
     setBusy(false);
     if (result.ok) navigation.navigate('ForgotReset', { email, code });
-    else setError(result.error || 'Invalid code.');
+    else setError(result.error || RESET_MESSAGES.wrongCode);
   };
 
   const resend = async () => {
     const result = await requestReset(email).catch(() => FAILED);
-    setNotice(result.ok ? 'A new code is on its way.' : (result.error ?? ''));
+    setNotice(result.ok ? RESET_TEXT.resent : (result.error ?? ''));
   };
 
   return (
@@ -58,13 +58,13 @@ export function ForgotCode({ navigation, route }: AuthScreenProps<'ForgotCode'>)
         step={1}
         total={3}
         title="Check your email"
-        sub={`We sent a 6-digit code to ${email}.`}
+        sub={RESET_TEXT.codeSub(email)}
         onBack={() => navigation.goBack()}
       />
       <FadeIn style={styles.body}>
-        {/* Only the kit's loose limit: six would cut a pasted text before its digits are picked out. */}
+        {/* Only the kit's loose limit: the code's length would cut a pasted text before its digits are picked out. */}
         <Field
-          label="6-digit code"
+          label={CODE_LABEL}
           hideLabel
           look="code"
           value={code}
@@ -72,14 +72,14 @@ export function ForgotCode({ navigation, route }: AuthScreenProps<'ForgotCode'>)
           keyboardType="number-pad"
           autoComplete="one-time-code"
           textContentType="oneTimeCode"
-          placeholder="000000"
+          placeholder={RESET_TEXT.codePlaceholder}
           placeholderTextColor={colors.codePlaceholder}
           error={error}
         />
         <View style={styles.action}>
           <Btn
             label={busy ? 'Checking…' : 'Verify code'}
-            disabled={busy || code.length < CODE_LENGTH}
+            disabled={busy || code.length < RESET_POLICY.digits}
             onPress={verify}
           />
         </View>

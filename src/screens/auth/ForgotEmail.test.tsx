@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { requestReset } from '../../services/resetService';
-import type { Result } from '../../state/session';
+import type { Result } from '../../state/profile';
 import { renderScreen } from '../../test-utils';
 import { ForgotEmail } from './ForgotEmail';
 

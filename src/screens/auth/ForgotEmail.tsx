@@ -2,9 +2,10 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AuthScreenProps } from '../../app/navigationTypes';
+import { RESET_MESSAGES, RESET_TEXT } from '../../copy/reset';
 import { requestReset } from '../../services/resetService';
 import { isMailbox } from '../../shared/mailbox';
-import { FAILED } from '../../state/session';
+import { FAILED } from '../../state/profile';
 import { Btn, FadeIn, FIELD_PRESETS, Field, Screen, SPACE, useFieldChain, Wizard } from '../../ui';
 
 export function ForgotEmail({ navigation, route }: AuthScreenProps<'ForgotEmail'>) {
@@ -15,7 +16,7 @@ export function ForgotEmail({ navigation, route }: AuthScreenProps<'ForgotEmail'
 
   const send = async () => {
     if (!isMailbox(email)) {
-      setError('Enter a valid email address.');
+      setError(RESET_MESSAGES.badEmail);
       return;
     }
     setError('');
@@ -23,7 +24,7 @@ export function ForgotEmail({ navigation, route }: AuthScreenProps<'ForgotEmail'
     const result = await requestReset(email).catch(() => FAILED);
     setBusy(false);
     if (result.ok) navigation.navigate('ForgotCode', { email: email.trim() });
-    else setError(result.error || 'Try again.');
+    else setError(result.error || RESET_MESSAGES.fallback);
   };
 
   const link = useFieldChain(1, () => {
@@ -35,7 +36,7 @@ export function ForgotEmail({ navigation, route }: AuthScreenProps<'ForgotEmail'
         step={0}
         total={3}
         title="Forgot your password?"
-        sub="Enter your account email and we'll send you a 6-digit code."
+        sub={RESET_TEXT.emailSub}
         onBack={() => navigation.goBack()}
       />
       <FadeIn style={styles.body}>

@@ -2,8 +2,9 @@ import React, { useState } from 'react';
 import { Platform, StyleSheet, TextInput, View } from 'react-native';
 
 import type { AuthScreenProps } from '../../app/navigationTypes';
+import { RESET_MESSAGES } from '../../copy/reset';
 import { resetPassword } from '../../services/resetService';
-import { FAILED } from '../../state/session';
+import { FAILED } from '../../state/profile';
 import {
   Btn,
   DoneScreen,
@@ -20,8 +21,8 @@ type PasswordMessages = { pw?: string; pw2?: string };
 
 export function passwordMessages(pw: string, pw2: string): PasswordMessages {
   const found: PasswordMessages = {};
-  if (pw.length < 6) found.pw = 'At least 6 characters.';
-  if (pw2 !== pw) found.pw2 = "Passwords don't match.";
+  if (pw.length < 6) found.pw = RESET_MESSAGES.shortPassword;
+  if (pw2 !== pw) found.pw2 = RESET_MESSAGES.passwordsDiffer;
   return found;
 }
 
@@ -41,7 +42,7 @@ export function ForgotReset({ navigation, route }: AuthScreenProps<'ForgotReset'
     const result = await resetPassword(params.email, params.code, pw).catch(() => FAILED);
     setBusy(false);
     if (result.ok) setDone(true);
-    else setMessages({ pw: result.error || 'Try again.' });
+    else setMessages({ pw: result.error || RESET_MESSAGES.fallback });
   };
   const link = useFieldChain(2, () => {
     if (!busy) void submit();

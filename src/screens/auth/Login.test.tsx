@@ -1,8 +1,9 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
 import * as secureStore from '../../platform/secureStore';
-import { PASSWORD_KEY, storePassword } from '../../state/password';
-import { LOGIN_ERRORS, PROFILE_KEY, SESSION_KEY } from '../../state/session';
+import { storePassword } from '../../state/password';
+import { LOGIN_ERRORS } from '../../copy/signIn';
+import { PASSWORD_KEY, PROFILE_KEY, SESSION_KEY } from '../../state/storageKeys';
 import { fakeStore } from '../../test/fakeSecureStore';
 import { makeUser, renderScreen } from '../../test-utils';
 import { C } from '../../ui';

@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AuthScreenProps } from '../../app/navigationTypes';
+import { LOGIN_MESSAGES } from '../../copy/signIn';
 import { isMailbox } from '../../shared/mailbox';
 import { useApp } from '../../state/session';
 import {
@@ -18,12 +19,6 @@ import {
 } from '../../ui';
 
 const FORGOT_LABEL = { size: 'label', weight: 'semibold' } as const;
-
-export const LOGIN_MESSAGES = {
-  badEmail: 'Enter a valid email address.',
-  noPassword: 'Enter your password.',
-  fallback: 'Something went wrong. Try again.',
-} as const;
 
 export function Login({ navigation }: AuthScreenProps<'Login'>) {
   const { login } = useApp();

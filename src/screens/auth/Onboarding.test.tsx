@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { ONBOARDED_KEY } from '../../state/session';
+import { ONBOARDED_KEY } from '../../state/storageKeys';
 import { fakeStore } from '../../test/fakeSecureStore';
 import { renderScreen } from '../../test-utils';
 import { ONBOARDING_SLIDES, Onboarding } from './Onboarding';

@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AuthScreenProps } from '../../app/navigationTypes';
+import { DETAILS_MESSAGES } from '../../copy/signIn';
 import { isMailbox } from '../../shared/mailbox';
 import { useRegisterDraft, type RegisterDraft } from '../../state/registerDraft';
 import {
@@ -23,10 +24,10 @@ type DetailMessages = Partial<Record<DetailKey, string>>;
 
 export function detailMessages(draft: RegisterDraft): DetailMessages {
   const found: DetailMessages = {};
-  if (draft.name.trim().length < 2) found.name = 'Enter your full name.';
-  if (!isMailbox(draft.email)) found.email = 'Enter a valid email address.';
-  if (draft.phone.trim().length < 7) found.phone = 'Enter a valid phone number.';
-  if (draft.password.length < 6) found.password = 'At least 6 characters.';
+  if (draft.name.trim().length < 2) found.name = DETAILS_MESSAGES.name;
+  if (!isMailbox(draft.email)) found.email = DETAILS_MESSAGES.email;
+  if (draft.phone.trim().length < 7) found.phone = DETAILS_MESSAGES.phone;
+  if (draft.password.length < 6) found.password = DETAILS_MESSAGES.password;
   return found;
 }
 

@@ -13,7 +13,8 @@ import { PhotoRefusedError } from '../../platform/photoSize';
 import { PHOTO_REFUSED } from '../../services/photoMessages';
 import { pickPhoto } from '../../services/pickPhoto';
 import { useRegisterDraft, type RegisterDraft } from '../../state/registerDraft';
-import { PROFILE_KEY, SESSION_KEY, type UserProfile } from '../../state/session';
+import { PROFILE_KEY, SESSION_KEY } from '../../state/storageKeys';
+import type { UserProfile } from '../../state/profile';
 import { ACCOUNT_NOT_SAVED } from '../../state/storageNotices';
 import { fakeStore } from '../../test/fakeSecureStore';
 import { renderScreen, renderWithProviders, settleEntrance } from '../../test-utils';
@@ -24,9 +25,6 @@ import { RegisterRole } from './RegisterRole';
 
 jest.mock('../../services/pickPhoto', () => ({ pickPhoto: jest.fn() }));
 const pick = jest.mocked(pickPhoto);
-
-// Registration derives the password hash for real.
-jest.setTimeout(15000);
 
 const DRAFT: Partial<RegisterDraft> = {
   name: 'Mara Lindqvist',
@@ -224,5 +222,7 @@ describe('registration wizard', () => {
     });
     expect(stored(SESSION_KEY)).toEqual(profile);
     for (const text of fakeStore.data.values()) expect(text).not.toContain('pass word');
-  });
+    // The whole wizard typed key by key and a real password hash: about 5 s on an idle machine,
+    // several times that on a loaded one.
+  }, 60_000);
 });

@@ -5,7 +5,8 @@ import type { AuthScreenProps } from '../../app/navigationTypes';
 import { photoMessage } from '../../services/photoMessages';
 import { pickPhoto, type PhotoSource } from '../../services/pickPhoto';
 import { useRegisterDraft } from '../../state/registerDraft';
-import { useApp, type UserProfile } from '../../state/session';
+import type { UserProfile } from '../../state/profile';
+import { useApp } from '../../state/session';
 import {
   Avatar,
   Btn,

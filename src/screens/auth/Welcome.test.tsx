@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Animated, StyleSheet } from 'react-native';
 
 import * as secureStore from '../../platform/secureStore';
-import { ONBOARDED_KEY } from '../../state/session';
+import { ONBOARDED_KEY } from '../../state/storageKeys';
 import { fakeStore } from '../../test/fakeSecureStore';
 import { renderScreen } from '../../test-utils';
 import { Welcome } from './Welcome';

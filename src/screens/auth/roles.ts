@@ -1,5 +1,5 @@
 import type { IconName } from '../../ui';
-import type { Role } from '../../state/session';
+import type { Role } from '../../state/profile';
 
 export type RoleOption = {
   r: Role;

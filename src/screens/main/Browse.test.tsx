@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import type { Role } from '../../state/session';
+import type { Role } from '../../state/profile';
 import { makeUser, renderScreen } from '../../test-utils';
 import { Browse } from './Browse';
 import { CATALOG_ITEMS } from './parts/data';

@@ -10,7 +10,7 @@ import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../../app/navigationTypes';
-import { firstName } from '../../state/session';
+import { firstName } from '../../state/profile';
 import {
   Avatar,
   FONT_SIZE,

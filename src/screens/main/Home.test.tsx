@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import type { Role, UserProfile } from '../../state/session';
+import type { Role, UserProfile } from '../../state/profile';
 import { makeUser, renderScreen } from '../../test-utils';
 import { RUNNER_JOBS, SUPPLIER_REQUESTS } from './parts/data';
 import { Home } from './Home';

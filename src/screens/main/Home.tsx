@@ -2,7 +2,8 @@ import React, { useState } from 'react';
 import { View } from 'react-native';
 
 import type { ScreenProps } from '../../app/navigationTypes';
-import { hasRunnerMode, useApp, type Role } from '../../state/session';
+import { hasRunnerMode, type Role } from '../../state/profile';
+import { useApp } from '../../state/session';
 import {
   Avatar,
   Btn,

@@ -1,7 +1,8 @@
 import React, { useState } from 'react';
 
 import type { ScreenProps } from '../../app/navigationTypes';
-import { hasRunnerMode, useApp, type UserProfile } from '../../state/session';
+import { hasRunnerMode, type UserProfile } from '../../state/profile';
+import { useApp } from '../../state/session';
 import { H, Screen } from '../../ui';
 import { RUNNER_JOBS, SUPPLIER_REQUESTS } from './parts/data';
 import { FilterBar } from './parts/FilterBar';

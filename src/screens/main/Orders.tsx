@@ -2,7 +2,8 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { ScreenProps } from '../../app/navigationTypes';
-import { hasRunnerMode, useApp, type Role } from '../../state/session';
+import { hasRunnerMode, type Role } from '../../state/profile';
+import { useApp } from '../../state/session';
 import { Card, H, Screen, SPACE, Stepper, Text } from '../../ui';
 import { ORDER_SAMPLES, RUNNER_JOBS, STAGES_BY_ROLE } from './parts/data';
 import { ChatLink, JobItem } from './parts/ListPieces';

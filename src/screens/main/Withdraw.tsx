@@ -3,6 +3,7 @@ import React, { memo, useCallback, useState } from 'react';
 import { View } from 'react-native';
 
 import type { ScreenProps } from '../../app/navigationTypes';
+import { PAYOUT_METHOD_ALERT, WITHDRAW_MESSAGES } from '../../copy/marketplace';
 import { showAlert } from '../../platform/alert';
 import {
   Btn,
@@ -43,8 +44,8 @@ export function readAmount(text: string): number {
 
 export function amountError(value: number, available: number): string {
   // An amount that would show as £0.00 is no amount.
-  if (!(value > 0) || money(value) === money(0)) return 'Enter an amount.';
-  if (value > available) return `You only have ${money(available)} available.`;
+  if (!(value > 0) || money(value) === money(0)) return WITHDRAW_MESSAGES.noAmount;
+  if (value > available) return WITHDRAW_MESSAGES.overBalance(money(available));
   return '';
 }
 
@@ -87,7 +88,9 @@ const PayoutMethods = memo(function PayoutMethods({
         variant="link"
         size="md"
         label="+ Add a bank account or card"
-        onPress={() => showAlert('Add a payout method', 'Coming soon.', [{ text: 'OK' }])}
+        onPress={() =>
+          showAlert(PAYOUT_METHOD_ALERT.title, PAYOUT_METHOD_ALERT.message, [{ text: 'OK' }])
+        }
         style={styles.addLink}
       />
     </>

@@ -1,7 +1,8 @@
 import React from 'react';
 import { View } from 'react-native';
 
-import { useApp, type Fees } from '../../../state/session';
+import { useApp } from '../../../state/session';
+import type { Fees } from '../../../state/profile';
 import { Card, Line, makeStyles, money, SPACE } from '../../../ui';
 
 export type BreakdownProps = { price: number; delivery: boolean; priceLabel: string };

@@ -1,7 +1,7 @@
 import React from 'react';
 import { View } from 'react-native';
 
-import type { Role } from '../../../state/session';
+import type { Role } from '../../../state/profile';
 import { Icon, makeStyles, RADIUS, SPACE, Text, useTheme } from '../../../ui';
 import { ROLE_HOME, ROLE_LOOK, splitStat, type RoleHome } from './homeContent';
 

@@ -1,4 +1,4 @@
-import type { Role } from '../../../state/session';
+import type { Role } from '../../../state/profile';
 import { CURRENCY } from '../../../ui';
 
 /** One list row: title (also its identity), sub line, right-hand value. */

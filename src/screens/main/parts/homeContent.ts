@@ -1,6 +1,6 @@
 import type { NavigationProp } from '@react-navigation/native';
 
-import { firstName, type Role } from '../../../state/session';
+import { firstName, type Role } from '../../../state/profile';
 import type { ColorName, IconName } from '../../../ui';
 
 export type ActionKey =

@@ -1,0 +1,30 @@
+import { BAD_EMAIL, SHORT_PASSWORD, SOMETHING_WRONG } from './common';
+
+/** Said by login and by the reset flow: neither can go on without the account record. */
+export const UNREADABLE_ACCOUNT =
+  "The account saved on this device can't be read. Use “Create an account” to set it up again.";
+
+/** What the session store's `login` completes with. */
+export const LOGIN_ERRORS = {
+  noAccount: 'No account found with that email. Create one instead?',
+  wrongPassword: 'Incorrect password. Try again.',
+  noPassword: 'This account has no password set. Use “Forgot password?” to set one.',
+  unreadablePassword:
+    "The password saved on this device can't be read. Use “Forgot password?” to set a new one.",
+  unreadableAccount: UNREADABLE_ACCOUNT,
+  failed: SOMETHING_WRONG,
+} as const;
+
+/** The login form's own checks, and what it shows when `login` gives no message. */
+export const LOGIN_MESSAGES = {
+  badEmail: BAD_EMAIL,
+  noPassword: 'Enter your password.',
+  fallback: SOMETHING_WRONG,
+} as const;
+
+export const DETAILS_MESSAGES = {
+  name: 'Enter your full name.',
+  email: BAD_EMAIL,
+  phone: 'Enter a valid phone number.',
+  password: SHORT_PASSWORD,
+} as const;
