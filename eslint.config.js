@@ -1,7 +1,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
-// Only the kit's Icon may reach the icon font: it bundles just the glyphs the app uses.
+// Only the kit's Icon (web and native) may reach the icon font: it bundles just the glyphs the app uses.
 const ICON_IMPORTS = {
   group: ['@expo/vector-icons', '@expo/vector-icons/*'],
   message: 'Use the kit Icon.',
@@ -41,7 +41,7 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}', 'src/ui/Icon.tsx'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/ui/Icon.tsx', 'src/ui/Icon.native.tsx'],
     rules: { 'no-restricted-imports': ['error', { patterns: [ICON_IMPORTS, THEME_ONLY] }] },
   },
   {

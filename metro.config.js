@@ -1,56 +1,10 @@
-const path = require('path');
+const { setWebExportFlags, withWebResolver } = require('./metro/webBuild.cjs');
 
-// Production tree shaking for web exports. Expo CLI reads these flags after loading this file;
-// an explicit value in the environment still wins. Native exports keep the default graph.
-if (isWebOnlyExport(process.argv)) {
-  process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
-  process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
-}
+// Expo CLI reads the export flags after loading this file. Native exports keep the default graph.
+setWebExportFlags(process.argv);
 
 const { getDefaultConfig } = require('expo/metro-config');
 
-const config = getDefaultConfig(__dirname);
-
-// react-native-web's Animated imports its FlatList and SectionList wrappers, which pull in the whole
-// virtualized-list machinery; the app renders neither, so the web build gets a stub that throws.
-const ANIMATED_LISTS =
-  /[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]components[\\/]Animated(Flat|Section)List\.js$/;
-const LIST_STUB = path.join(__dirname, 'metro', 'AnimatedListStub.js');
-
-// tools/web-export.mjs cuts the icon font down to the kit's glyphs and names the cut file here; the
-// dev server and native builds keep the full font.
-const ICON_FONT = /[\\/]react-native-vector-icons[\\/]Fonts[\\/]Ionicons\.ttf$/;
-const iconSubset = process.env.QUORVI_ICON_FONT;
-
-const upstream = config.resolver.resolveRequest;
-config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const resolution = (upstream ?? context.resolveRequest)(context, moduleName, platform);
-  if (
-    iconSubset &&
-    platform === 'web' &&
-    resolution.type === 'assetFiles' &&
-    resolution.filePaths.some((file) => ICON_FONT.test(file))
-  ) {
-    return { type: 'assetFiles', filePaths: [iconSubset] };
-  }
-  if (
-    platform === 'web' &&
-    resolution.type === 'sourceFile' &&
-    ANIMATED_LISTS.test(resolution.filePath)
-  ) {
-    return { type: 'sourceFile', filePath: LIST_STUB };
-  }
-  return resolution;
-};
+const config = withWebResolver(getDefaultConfig(__dirname));
 
 module.exports = config;
-
-function isWebOnlyExport(argv) {
-  if (!argv.includes('export')) return false;
-  const platforms = [];
-  argv.forEach((arg, i) => {
-    if (arg === '-p' || arg === '--platform') platforms.push(argv[i + 1]);
-    else if (arg.startsWith('--platform=')) platforms.push(arg.slice('--platform='.length));
-  });
-  return platforms.length > 0 && platforms.every((p) => p === 'web');
-}

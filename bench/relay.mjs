@@ -108,8 +108,10 @@ async function startServer(kind, smtpPort) {
       PORT: String(port),
       RELAY_PORT: String(port),
       SMTP_URL: `smtp://127.0.0.1:${smtpPort}`,
-      // Only the per-recipient limit may refuse here, so both builds do the same work.
+      // Only the per-recipient limit may refuse here, so both builds do the same work;
+      // the client, network and global counters are still checked and counted.
       RELAY_CLIENT_MAX: '1000000000',
+      RELAY_NETWORK_MAX: '1000000000',
       RELAY_GLOBAL_MAX: '1000000000',
       RELAY_MAX_SENDS: '1000',
       RELAY_REDIS_URL: '',

@@ -152,6 +152,38 @@ function probe() {
     for (const e of list.getEntries()) longTasks.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: 'longtask', buffered: true });
 
+  const afterFrame = (then) =>
+    requestAnimationFrame(() => {
+      // A message posted from a frame callback arrives once that frame is drawn.
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => then(performance.now());
+      channel.port2.postMessage(null);
+    });
+
+  // The first frame in which React has drawn content: a text or an image in #root outside the
+  // static launch screen of index.html.
+  let reactPaint = null;
+  const drawn = (rootEl) => {
+    const walker = document.createTreeWalker(
+      rootEl,
+      NodeFilter.SHOW_TEXT | NodeFilter.SHOW_ELEMENT,
+    );
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const el = node.nodeType === Node.TEXT_NODE ? node.parentElement : node;
+      if (el.closest('.launch')) continue;
+      if (node.nodeType === Node.TEXT_NODE ? node.data.trim() !== '' : node.tagName === 'IMG')
+        return true;
+    }
+    return false;
+  };
+  const rootWatch = new MutationObserver(() => {
+    const rootEl = document.getElementById('root');
+    if (!rootEl || !drawn(rootEl)) return;
+    rootWatch.disconnect();
+    afterFrame((at) => (reactPaint = at));
+  });
+  rootWatch.observe(document, { subtree: true, childList: true, characterData: true });
+
   // Looks only after the DOM changed, so the probe adds next to nothing to the frames it times.
   let dirty = true;
   new MutationObserver(() => (dirty = true)).observe(document, {
@@ -160,36 +192,34 @@ function probe() {
     characterData: true,
     attributes: true,
   });
-  const visible = (el) => {
-    if (!el.checkVisibility({ visibilityProperty: true })) return false;
-    if (el.closest('[inert], [aria-hidden="true"]')) return false;
+  // A CSS animation (a modal sliding in) can bring the result into view without a DOM change.
+  const running = () => document.getAnimations().filter((a) => a.playState === 'running');
+  const rendered = (el) =>
+    el.checkVisibility({ visibilityProperty: true }) &&
+    !el.closest('[inert], [aria-hidden="true"]');
+  // How far in view a text must be: `shown` (some of it on screen), `whole` (all of it on screen)
+  // or `moving` (rendered and either on screen or inside a running animation, such as a sheet in
+  // the first frame of its slide).
+  const meets = (el, how) => {
+    if (!rendered(el)) return false;
     const r = el.getBoundingClientRect();
-    return (
-      r.width > 0 &&
-      r.height > 0 &&
-      r.right > 0 &&
-      r.left < innerWidth &&
-      r.bottom > 0 &&
-      r.top < innerHeight
-    );
+    if (r.width <= 0 || r.height <= 0) return false;
+    if (how === 'whole')
+      return r.left >= 0 && r.right <= innerWidth && r.top >= 0 && r.bottom <= innerHeight;
+    const some = r.right > 0 && r.left < innerWidth && r.bottom > 0 && r.top < innerHeight;
+    if (some || how !== 'moving') return some;
+    return running().some((a) => a.effect?.target?.contains(el));
   };
   // React may split one text over several text nodes; their parent holds it whole.
-  const shown = (text) => {
+  const shown = (text, how = 'shown') => {
     if (!document.body) return false;
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const el = node.parentElement;
-      if (el && node.data && text.includes(node.data) && el.textContent === text && visible(el))
+      if (el && node.data && text.includes(node.data) && el.textContent === text && meets(el, how))
         return true;
     }
     return false;
-  };
-  // A CSS animation (a modal sliding in) can bring the result into view without a DOM change.
-  const animating = () => document.getAnimations().some((a) => a.playState === 'running');
-  const check = (text) => {
-    if (!dirty && !animating()) return false;
-    dirty = false;
-    return shown(text);
   };
 
   let watch = null;
@@ -200,26 +230,39 @@ function probe() {
   addEventListener('keydown', press, true);
 
   window.__bench = {
-    arm(text) {
+    // Each stage is a text and how far in view it must be; the result gives the time to each, and
+    // the longest task from the press until `settleMs` after the last one.
+    arm(stages, settleMs) {
       let resolve;
       const done = new Promise((r) => (resolve = r));
-      watch = { start: null, done };
+      const current = { start: null, done };
+      watch = current;
       dirty = true;
-      const current = watch;
-      const afterPaint = () => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => {
-          const end = performance.now();
+      const times = stages.map(() => null);
+      const finish = (end) => {
+        const until = end + settleMs;
+        setTimeout(() => {
           const longest = longTasks
-            .filter((t) => t.start + t.duration > current.start && t.start < end)
+            .filter((t) => t.start + t.duration > current.start && t.start < until)
             .reduce((max, t) => Math.max(max, t.duration), 0);
-          resolve({ ms: end - current.start, longest });
-        };
-        channel.port2.postMessage(null);
+          resolve({ ms: times.map((t) => t - current.start), longest });
+        }, settleMs);
       };
       const frame = () => {
-        if (current.start !== null && check(text)) afterPaint();
-        else requestAnimationFrame(frame);
+        if (current.start !== null && (dirty || running().length > 0)) {
+          dirty = false;
+          const reached = stages
+            .map((stage, i) => (times[i] === null && shown(stage.text, stage.how) ? i : -1))
+            .filter((i) => i >= 0);
+          if (reached.length > 0) {
+            for (const i of reached) times[i] = -1;
+            afterFrame((at) => {
+              for (const i of reached) times[i] = at;
+              if (times.every((t) => t !== null && t >= 0)) finish(at);
+            });
+          }
+        }
+        if (times.some((t) => t === null)) requestAnimationFrame(frame);
       };
       requestAnimationFrame(frame);
     },
@@ -230,7 +273,9 @@ function probe() {
     firstScreen(text) {
       return new Promise((resolve) => {
         const frame = () => {
-          if (!check(text)) {
+          const look = dirty || running().length > 0;
+          dirty = false;
+          if (!look || !shown(text)) {
             requestAnimationFrame(frame);
             return;
           }
@@ -243,8 +288,8 @@ function probe() {
           // Paint entries arrive a frame or so after the paint itself.
           const settle = (tries) => {
             const paint = performance.getEntriesByName('first-contentful-paint')[0];
-            if (paint || tries === 0)
-              resolve({ at, transfer, longest, firstPaint: paint?.startTime });
+            if ((paint && reactPaint !== null) || tries === 0)
+              resolve({ at, transfer, longest, launchPaint: paint?.startTime, reactPaint });
             else setTimeout(() => settle(tries - 1), 50);
           };
           settle(20);
@@ -255,10 +300,30 @@ function probe() {
   };
 }
 
-async function pressToFrame(page, text, press) {
-  await page.evaluate((t) => window.__bench.arm(t), text);
+// Long tasks are looked for until this long after the result's frame, so work an interaction
+// leaves for just after its first frame (effects, focus moves) still counts against it.
+const SETTLE_MS = 200;
+
+/** Press → frame for each stage ({ text, how }); `ms` lists the stages' times in order. */
+async function pressToFrames(page, stages, press) {
+  await page.evaluate(([s, settle]) => window.__bench.arm(s, settle), [stages, SETTLE_MS]);
   await press();
   return page.evaluate(() => window.__bench.result());
+}
+
+async function pressToFrame(page, text, press) {
+  const { ms, longest } = await pressToFrames(page, [{ text, how: 'shown' }], press);
+  return { ms: ms[0], longest };
+}
+
+/** A sheet: its first frame mounted and moving, then its heading wholly in view. */
+async function sheetOpen(page, heading, press) {
+  const stages = [
+    { text: heading, how: 'moving' },
+    { text: heading, how: 'whole' },
+  ];
+  const { ms, longest } = await pressToFrames(page, stages, press);
+  return { frame: { ms: ms[0], longest }, inView: { ms: ms[1], longest } };
 }
 
 async function newPage(context, rate) {
@@ -283,6 +348,8 @@ const appScenario = {
   firstScreenText: 'Skip',
   splashMs: SPLASH_MS,
 
+  // The customer is left signed out, so each run starts on a page that has not loaded the signed-in
+  // part; the runner stays signed in.
   async setup(browser, url) {
     const customer = await newContext(browser, url);
     const runner = await newContext(browser, url);
@@ -292,7 +359,10 @@ const appScenario = {
     ]) {
       const page = await newPage(context, 1);
       const account = await registerAs(page, role);
-      if (role === 'customer') customer.email = account.email;
+      if (role === 'customer') {
+        customer.email = account.email;
+        await logOut(page);
+      }
       await page.close();
     }
     return { customer, runner };
@@ -302,7 +372,10 @@ const appScenario = {
     const figures = {};
     let page = await newPage(customer, rate);
     await page.goto('/');
-    await screen(page).getByText(GREETING, { exact: true }).waitFor({ timeout: 60_000 });
+    await button(page, 'Log in').waitFor({ timeout: 60_000 });
+    await field(page, 'Email').fill(customer.email);
+    await field(page, 'Password').fill(PASSWORD);
+    figures.login_cold = await pressToFrame(page, GREETING, () => button(page, 'Log in').click());
     await logOut(page);
     await field(page, 'Email').fill(customer.email);
     await field(page, 'Password').fill(PASSWORD);
@@ -323,6 +396,8 @@ const appScenario = {
     figures.chat_send = await pressToFrame(page, 'Bench message', () =>
       button(screen(page), 'Send').click(),
     );
+    await page.goBack();
+    await logOut(page);
     await page.close();
 
     page = await newPage(runner, rate);
@@ -330,9 +405,11 @@ const appScenario = {
     await screen(page).getByText(GREETING, { exact: true }).waitFor({ timeout: 60_000 });
     await tab(page, 'Jobs').click();
     await button(screen(page), 'Filters').waitFor();
-    figures.filter_sheet = await pressToFrame(page, 'Custom filter', () =>
+    const sheet = await sheetOpen(page, 'Custom filter', () =>
       button(screen(page), 'Filters').click(),
     );
+    figures.filter_sheet = sheet.frame;
+    figures.filter_sheet_heading_in_view = { ms: sheet.inView.ms };
     await button(page.getByRole('dialog'), 'Close').click();
     await page.getByRole('dialog').waitFor({ state: 'hidden' });
     await tab(page, 'Earnings').click();
@@ -364,17 +441,21 @@ const referenceScenario = {
     const page = await newPage(context, rate);
     await page.goto('/');
     await page.getByText('Reference start', { exact: true }).waitFor({ timeout: 60_000 });
-    figures.login = await pressToFrame(page, 'Feed screen', () =>
+    // Nothing of the reference loads late, so its first "Continue" of a page load stands for both.
+    figures.login_cold = await pressToFrame(page, 'Feed screen', () =>
       refButton(page, 'Continue').click(),
     );
+    figures.login = figures.login_cold;
     figures.dashboard_destination = await pressToFrame(page, 'Details screen', () =>
       refButton(page, 'Open details').click(),
     );
     await refButton(page, 'Back').click();
     await page.getByText('Feed screen', { exact: true }).filter({ visible: true }).waitFor();
-    figures.filter_sheet = await pressToFrame(page, 'Modal screen', () =>
+    const sheet = await sheetOpen(page, 'Modal screen', () =>
       refButton(page, 'Open modal').click(),
     );
+    figures.filter_sheet = sheet.frame;
+    figures.filter_sheet_heading_in_view = { ms: sheet.inView.ms };
     await refButton(page, 'Close').click();
     await page.getByText('Feed screen', { exact: true }).filter({ visible: true }).waitFor();
     figures.tab_switch = await pressToFrame(page, 'Inbox screen', () =>
@@ -406,27 +487,47 @@ async function firstScreen(browser, url, scenario, rate) {
   return { ...result, at: result.at - scenario.splashMs };
 }
 
-async function browserFigures(browser, url, scenario) {
-  const state = await scenario.setup(browser, url);
-  const figures = {};
-  const add = (name, value) => (figures[name] ??= []).push(value);
+/**
+ * Every browser figure of each target ({ url, scenario }), app and reference taking turns within
+ * each run (the first to go alternating), after one unrecorded load of each.
+ */
+async function browserFigures(browser, targets) {
+  const names = Object.keys(targets);
+  const states = {};
+  for (const name of names)
+    states[name] = await targets[name].scenario.setup(browser, targets[name].url);
+  const figures = Object.fromEntries(names.map((name) => [name, {}]));
   for (const rate of RATES) {
     const suffix = rate === 1 ? '' : `_cpu${rate}x`;
+    for (const name of names)
+      await firstScreen(browser, targets[name].url, targets[name].scenario, rate);
     for (let i = 0; i < RUNS; i++) {
-      const start = await firstScreen(browser, url, scenario, rate);
-      add(`first_paint_ms${suffix}`, start.firstPaint);
-      add(`first_screen_ms${suffix}`, start.at);
-      add(`first_screen_transfer_bytes${suffix}`, start.transfer);
-      add(`longest_task_first_screen_ms${suffix}`, start.longest);
-      const runs = await scenario.interactions(state, rate);
-      for (const [name, { ms, longest }] of Object.entries(runs)) {
-        add(`${name}_press_to_frame_ms${suffix}`, ms);
-        add(`longest_task_${name}_ms${suffix}`, longest);
+      const order = i % 2 === 0 ? names : [...names].reverse();
+      for (const name of order) {
+        const { url, scenario } = targets[name];
+        const add = (figure, value) => (figures[name][`${figure}${suffix}`] ??= []).push(value);
+        const start = await firstScreen(browser, url, scenario, rate);
+        add('launch_paint_ms', start.launchPaint);
+        add('first_react_paint_ms', start.reactPaint);
+        add('first_screen_ms', start.at);
+        add('first_screen_transfer_bytes', start.transfer);
+        add('longest_task_first_screen_ms', start.longest);
+        const runs = await scenario.interactions(states[name], rate);
+        for (const [interaction, { ms, longest }] of Object.entries(runs)) {
+          add(`${interaction}_press_to_frame_ms`, ms);
+          if (longest !== undefined) add(`longest_task_${interaction}_ms`, longest);
+        }
       }
     }
   }
-  for (const context of Object.values(state)) await context.close?.();
-  return Object.fromEntries(Object.entries(figures).map(([k, v]) => [k, median(v)]));
+  for (const state of Object.values(states))
+    for (const context of Object.values(state)) await context.close?.();
+  return Object.fromEntries(
+    names.map((name) => [
+      name,
+      Object.fromEntries(Object.entries(figures[name]).map(([k, v]) => [k, median(v)])),
+    ]),
+  );
 }
 
 async function pbkdf2InBrowser(browser, url) {
@@ -517,11 +618,12 @@ async function main() {
     print('pbkdf2_chromium_ms', await pbkdf2InBrowser(browser, servers.app.url), node.subtle);
     for (const name of Object.keys(bytes.app)) print(name, bytes.app[name], bytes.reference[name]);
 
-    console.error('bench: timing the app…');
-    const app = await browserFigures(browser, servers.app.url, appScenario);
-    console.error('bench: timing the reference…');
-    const reference = await browserFigures(browser, servers.reference.url, referenceScenario);
-    for (const name of Object.keys(app)) print(name, app[name], reference[name]);
+    console.error('bench: timing the app and the reference, interleaved…');
+    const timed = await browserFigures(browser, {
+      app: { url: servers.app.url, scenario: appScenario },
+      reference: { url: servers.reference.url, scenario: referenceScenario },
+    });
+    for (const name of Object.keys(timed.app)) print(name, timed.app[name], timed.reference[name]);
   } finally {
     await browser.close();
     for (const server of Object.values(servers)) server.stop();

@@ -133,7 +133,7 @@ test('login, registration and reset give a password manager the hints it expects
 test.describe('bad input at a phone width of 320', () => {
   test.use({ viewport: { width: 320, height: 568 } });
 
-  test('fields take a sensible length, direction controls are dropped, one-line headers stay one line, and a large photo is scaled down', async ({
+  test('fields take a sensible length, invisible characters are dropped, one-line headers stay one line, and a large photo is scaled down', async ({
     page,
   }) => {
     const account = sampleAccount(uniqueEmail('long'));
@@ -151,7 +151,7 @@ test.describe('bad input at a phone width of 320', () => {
       }
     });
 
-    await field(page, 'Full name').fill('Mara \u202Eevil\u202C');
+    await field(page, 'Full name').fill('Mara \u202Eev\u200Bil\u202C\u200F\u0007');
     await expect(field(page, 'Full name')).toHaveValue('Mara evil');
     await field(page, 'Full name').fill('N'.repeat(LONG));
     await field(page, 'Email').fill(account.email);
@@ -162,7 +162,7 @@ test.describe('bad input at a phone width of 320', () => {
     await button(page, 'Continue').click();
 
     const region = field(page, 'Town or postcode');
-    await region.fill('\u2067Leeds\u2069');
+    await region.fill('\u2067Le\u200Deds\u2069\u200E');
     await expect(region).toHaveValue('Leeds');
     await region.fill(LONG_REGION);
     await expect(region).toHaveValue(LONG_REGION.slice(0, 60));
@@ -222,10 +222,10 @@ test.describe('bad input at a phone width of 320', () => {
       await expect(button(page.getByRole('main'), 'Filters')).toBeFocused();
     });
 
-    await test.step('the profile location takes the same limit and drops direction controls', async () => {
+    await test.step('the profile location takes the same limit and drops invisible characters', async () => {
       await openProfile(page);
       const location = field(page, 'Service location');
-      await location.fill('\u202Eevil');
+      await location.fill('\u202Eev\uFEFFil\u0007');
       await expect(location).toHaveValue('evil');
       await location.fill('W'.repeat(LONG));
       await expect(location).toHaveValue('W'.repeat(60));

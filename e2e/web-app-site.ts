@@ -94,6 +94,7 @@ const PROJECT_FILES = [
   'assets',
   'public',
   'metro/AnimatedListStub.js',
+  'metro/webBuild.cjs',
   'tools/build',
 ];
 

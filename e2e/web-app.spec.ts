@@ -291,7 +291,11 @@ test.describe('a new build', () => {
       await detailsToPhotoStep(page, sampleAccount(uniqueEmail('update')));
       await button(page, 'Skip for now').click();
       await expect(heading(screen(page), 'Hello, Mara 👋')).toBeVisible({ timeout: 20_000 });
-      expect(await scripts(page)).toEqual(a);
+      // Every script of the run is the first build's, the signed-in chunk among them.
+      const loaded = await scripts(page);
+      const firstBuild = buildFiles(DIST).map((f) => `/${f}`);
+      expect(loaded.filter((p) => !firstBuild.includes(p))).toEqual([]);
+      expect(loaded).toEqual(expect.arrayContaining(a));
       expect(
         await page.evaluate(() => (window as unknown as { workerChanged: boolean }).workerChanged),
       ).toBe(false);
@@ -307,7 +311,10 @@ test.describe('a new build', () => {
       await page.goto('/');
       await expect(page.getByText(SPLASH_TAGLINE, { exact: true })).toBeVisible();
       await expect(heading(screen(page), 'Hi there, Mara 👋')).toBeVisible({ timeout: 20_000 });
-      expect(await scripts(page)).toEqual(b);
+      const loaded = await scripts(page);
+      const secondBuild = buildFiles(buildB).map((f) => `/${f}`);
+      expect(loaded.filter((p) => !secondBuild.includes(p))).toEqual([]);
+      expect(loaded).toEqual(expect.arrayContaining(b));
     });
   });
 });

@@ -1,10 +1,9 @@
 const path = require('path');
 
-// Same bundler flags as the app's web export, so the two builds differ only in their code.
-if (process.argv.includes('export') && process.argv.includes('web')) {
-  process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
-  process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
-}
+const { setWebExportFlags, withWebResolver } = require('../../metro/webBuild.cjs');
+
+// The app's own Metro settings (flags and web stubs), so the two builds differ only in their code.
+setWebExportFlags(process.argv);
 
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -13,4 +12,4 @@ const config = getDefaultConfig(__dirname);
 config.watchFolders = [appRoot];
 config.resolver.nodeModulesPaths = [path.join(appRoot, 'node_modules')];
 
-module.exports = config;
+module.exports = withWebResolver(config);

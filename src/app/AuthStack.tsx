@@ -1,23 +1,37 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { useState, type ComponentType } from 'react';
+import React, {
+  lazy,
+  Suspense,
+  useEffect,
+  useState,
+  type ComponentType,
+  type ReactElement,
+} from 'react';
 
-import { ForgotCode } from '../screens/auth/ForgotCode';
-import { ForgotEmail } from '../screens/auth/ForgotEmail';
-import { ForgotReset } from '../screens/auth/ForgotReset';
 import { Login } from '../screens/auth/Login';
 import { Onboarding } from '../screens/auth/Onboarding';
-import { RegisterDetails } from '../screens/auth/RegisterDetails';
-import { RegisterLocation } from '../screens/auth/RegisterLocation';
-import { RegisterPhoto } from '../screens/auth/RegisterPhoto';
-import { RegisterRole } from '../screens/auth/RegisterRole';
-import { Welcome } from '../screens/auth/Welcome';
 import { RegisterFlowProvider } from '../state/registerDraft';
 import { useApp } from '../state/session';
 import type { AuthScreenProps, AuthStackParamList } from './navigationTypes';
 import { AUTH_ROUTES, ROUTES, screenTitle, type AuthRouteName } from './routes';
 import { scopeScreen, useStackAnimation } from './ScreenScope';
 
-/** The screen behind each sign-in route of the table; a lazily loaded one (`React.lazy`) fits too. */
+// The welcome screen, the sign-up wizard and the reset flow are bundles of their own, kept out of
+// the first screen's JavaScript and fetched once it is up and the page is idle.
+const registerFlow = () => import('../screens/auth/registerFlow');
+const welcome = () => import('../screens/auth/Welcome');
+const resetFlow = () => import('../screens/auth/resetFlow');
+
+const Welcome = lazy(() => welcome().then((m) => ({ default: m.Welcome })));
+const RegisterDetails = lazy(() => registerFlow().then((m) => ({ default: m.RegisterDetails })));
+const RegisterRole = lazy(() => registerFlow().then((m) => ({ default: m.RegisterRole })));
+const RegisterLocation = lazy(() => registerFlow().then((m) => ({ default: m.RegisterLocation })));
+const RegisterPhoto = lazy(() => registerFlow().then((m) => ({ default: m.RegisterPhoto })));
+const ForgotEmail = lazy(() => resetFlow().then((m) => ({ default: m.ForgotEmail })));
+const ForgotCode = lazy(() => resetFlow().then((m) => ({ default: m.ForgotCode })));
+const ForgotReset = lazy(() => resetFlow().then((m) => ({ default: m.ForgotReset })));
+
+/** The screen behind each sign-in route of the table. */
 const SCREENS = {
   Onboarding,
   Welcome,
@@ -31,6 +45,27 @@ const SCREENS = {
   ForgotReset,
 } as const satisfies { [R in AuthRouteName]: ComponentType<AuthScreenProps<R>> };
 
+function prefetchFlows(): () => void {
+  const fetch = () => {
+    // A failed fetch is tried again when the screen is opened.
+    welcome().catch(() => undefined);
+    registerFlow().catch(() => undefined);
+    resetFlow().catch(() => undefined);
+  };
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(fetch, { timeout: 3000 });
+    return () => cancelIdleCallback(id);
+  }
+  const timer = setTimeout(fetch, 1000);
+  return () => clearTimeout(timer);
+}
+
+// A screen still being fetched shows nothing; its scope (and the focus move) starts once it is in,
+// and its error boundary also takes a bundle that failed to arrive.
+function lazyScreen({ children }: { children: ReactElement }) {
+  return <Suspense fallback={null}>{scopeScreen({ children })}</Suspense>;
+}
+
 const Stack = createNativeStackNavigator<AuthStackParamList>();
 
 export function AuthStack() {
@@ -38,13 +73,14 @@ export function AuthStack() {
   const animation = useStackAnimation();
   // Chosen once: a later skipToLogin or register leaves the history alone.
   const [initialRoute] = useState<keyof AuthStackParamList>(hasOnboarded ? 'Login' : 'Onboarding');
+  useEffect(prefetchFlows, []);
 
   return (
     <RegisterFlowProvider>
       <Stack.Navigator
         initialRouteName={initialRoute}
         screenOptions={{ headerShown: false, animation }}
-        screenLayout={scopeScreen}
+        screenLayout={lazyScreen}
       >
         {AUTH_ROUTES.map((name) => (
           <Stack.Screen

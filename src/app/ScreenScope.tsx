@@ -2,7 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 import React, { useEffect, useRef, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { focusStart, lostFocus, useReducedMotion } from '../ui';
+import { afterNextFrame, focusStart, lostFocus, useReducedMotion } from '../ui';
 import { ErrorBoundary } from './ErrorBoundary';
 
 /**
@@ -19,14 +19,16 @@ export function ScreenScope({ children }: { children?: ReactNode }) {
     if (Platform.OS !== 'web') return;
     const root = ref.current as unknown as HTMLElement | null;
     if (!root) return;
-    root.inert = !focused;
-    if (!focused) return;
+    // Leaving screens turn inert, and arriving ones take the focus, after the next frame is drawn:
+    // both restyle or lay out the page, which the frame that shows the change should not wait for.
+    if (!focused) return afterNextFrame(() => (root.inert = true));
+    root.inert = false;
 
     let last: Element | null = null;
     const onFocusIn = (event: FocusEvent) => {
       last = event.target as Element;
     };
-    const frame = requestAnimationFrame(() => {
+    const cancelStart = afterNextFrame(() => {
       if (!root.contains(document.activeElement)) focusStart(root);
     });
     const observer = new MutationObserver(() => {
@@ -38,7 +40,7 @@ export function ScreenScope({ children }: { children?: ReactNode }) {
     root.addEventListener('focusin', onFocusIn);
     observer.observe(root, { childList: true, subtree: true });
     return () => {
-      cancelAnimationFrame(frame);
+      cancelStart();
       observer.disconnect();
       root.removeEventListener('focusin', onFocusIn);
     };

@@ -51,7 +51,7 @@ export function Splash() {
         style={[styles.group, { opacity: progress, transform: [{ scale }] }]}
       >
         <Logo light height={50} />
-        <Text color="white" align="center" style={styles.tagline}>
+        <Text variant="paragraph" color="white" align="center" style={styles.tagline}>
           {TAGLINE}
         </Text>
       </Animated.View>
@@ -68,5 +68,5 @@ const useStyles = makeStyles(({ colors }) => ({
     padding: SPACE.x4l,
   },
   group: { alignItems: 'center' },
-  tagline: { marginTop: SPACE.lx, opacity: 0.6, lineHeight: 20 },
+  tagline: { marginTop: SPACE.lx, opacity: 0.6 },
 }));

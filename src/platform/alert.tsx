@@ -98,10 +98,10 @@ export function AlertHost({ look }: { look: AlertLook }) {
         aria-describedby={messageId}
         style={[styles.dialog, { backgroundColor: look.surface }]}
       >
-        <Text nativeID={titleId} style={[styles.title, { color: look.title }]}>
+        <Text nativeID={titleId} style={[look.type.title, { color: look.title }]}>
           {entry.title}
         </Text>
-        <Text nativeID={messageId} style={[styles.message, { color: look.message }]}>
+        <Text nativeID={messageId} style={[look.type.message, { color: look.message }]}>
           {entry.message}
         </Text>
         <View style={styles.buttons}>
@@ -122,7 +122,7 @@ export function AlertHost({ look }: { look: AlertLook }) {
             >
               <Text
                 style={[
-                  styles.buttonText,
+                  look.type.button,
                   {
                     color:
                       button.style === 'cancel'
@@ -165,8 +165,6 @@ const styles = StyleSheet.create({
     padding: 22,
     gap: 8,
   },
-  title: { fontSize: 18, fontWeight: '800' },
-  message: { fontSize: 15, lineHeight: 21 },
   buttons: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -177,5 +175,4 @@ const styles = StyleSheet.create({
   button: { borderRadius: 999, paddingVertical: 10, paddingHorizontal: 18 },
   quietButton: { borderWidth: 1 },
   pressed: { opacity: 0.75 },
-  buttonText: { fontSize: 15, fontWeight: '700' },
 });

@@ -1,6 +1,7 @@
 // One contract per platform layer; the twins import their shared types from here, and
 // layerCheck.ts holds each twin to its contract.
 import type { ComponentType, ReactElement } from 'react';
+import type { TextStyle } from 'react-native';
 
 export type AlertButton = {
   text: string;
@@ -18,6 +19,8 @@ export type AlertLook = {
   onAccent: string;
   edge: string;
   danger: string;
+  /** Size, weight and line height of the title, the message and the button labels. */
+  type: { title: TextStyle; message: TextStyle; button: TextStyle };
 };
 
 export type AlertLayer = {

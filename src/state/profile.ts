@@ -1,4 +1,4 @@
-import { stripBidiControls } from './profileText';
+import { stripInvisible } from './profileText';
 
 export type Role = 'customer' | 'runner' | 'buyer' | 'supplier';
 
@@ -37,9 +37,9 @@ export function sameEmail(given: string, stored: string): boolean {
   return given.trim().toLowerCase() === stored.trim().toLowerCase();
 }
 
-/** Names and regions lose the direction controls that would draw them as other text. */
+/** Names and regions lose the invisible characters that would draw them as other text. */
 export function cleanProfile(p: UserProfile): UserProfile {
-  const name = typeof p.name === 'string' ? stripBidiControls(p.name) : p.name;
-  const region = typeof p.region === 'string' ? stripBidiControls(p.region) : p.region;
+  const name = typeof p.name === 'string' ? stripInvisible(p.name) : p.name;
+  const region = typeof p.region === 'string' ? stripInvisible(p.region) : p.region;
   return name === p.name && region === p.region ? p : { ...p, name, region };
 }

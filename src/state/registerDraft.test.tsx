@@ -50,10 +50,14 @@ test('useRegisterDraft outside its provider says so', () => {
   jest.restoreAllMocks();
 });
 
-test('names and regions lose their direction controls as they are typed', () => {
+test('names and regions lose their invisible characters as they are typed', () => {
   const draft = mount();
   act(() =>
-    draft.current.patch({ name: '\u202Eevil', region: 'Le\u2066eds\u2069', email: 'a\u202Eb' }),
+    draft.current.patch({
+      name: '\u202Eev\u200Bil\u0007',
+      region: 'Le\u2066eds\u2069\u200F',
+      email: 'a\u202Eb',
+    }),
   );
   expect(draft.current.draft).toMatchObject({ name: 'evil', region: 'Leeds', email: 'a\u202Eb' });
 });

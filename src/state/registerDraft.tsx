@@ -9,7 +9,7 @@ import React, {
 } from 'react';
 
 import { discardPhoto } from '../platform/persistPhoto';
-import { stripBidiControls } from './profileText';
+import { stripInvisible } from './profileText';
 import type { Role } from './profile';
 
 export type RegisterDraft = {
@@ -46,8 +46,8 @@ export function RegisterFlowProvider({ children }: { children: ReactNode }) {
   // Functional updates, so patches made before the next render build on one another.
   const patch = useCallback((fields: Partial<RegisterDraft>) => {
     const clean = { ...fields };
-    if (clean.name !== undefined) clean.name = stripBidiControls(clean.name);
-    if (clean.region !== undefined) clean.region = stripBidiControls(clean.region);
+    if (clean.name !== undefined) clean.name = stripInvisible(clean.name);
+    if (clean.region !== undefined) clean.region = stripInvisible(clean.region);
     if (clean.photoUri !== undefined) {
       const replaced = photo.current;
       photo.current = clean.photoUri;

@@ -249,10 +249,14 @@ describe('save', () => {
 });
 
 describe('names and regions', () => {
-  const TRICK = { ...MARA, name: 'Mara \u202Eevil\u202C', region: '\u2067Leeds\u2069' };
+  const TRICK = {
+    ...MARA,
+    name: 'Mara \u202Eevil\u202C\u200F\u0007',
+    region: '\u2067Le\u200Beds\u2069\u200E',
+  };
   const CLEAN = { ...MARA, name: 'Mara evil', region: 'Leeds' };
 
-  test('lose their direction controls when saved, registered or loaded', async () => {
+  test('lose their invisible characters when saved, registered or loaded', async () => {
     const store = await mount();
     await act(() => store.current.save(TRICK));
     expect(store.current.user).toEqual(CLEAN);

@@ -2,8 +2,15 @@ import React, { useMemo } from 'react';
 
 import { AlertHost as PlatformAlertHost } from '../platform/alert';
 import type { AlertLook } from '../platform/layers';
+import { textStyle } from './Text';
 import type { Colors } from './theme';
 import { useTheme } from './themeContext';
+
+const ALERT_TYPE = {
+  title: textStyle('heading'),
+  message: textStyle('paragraph', 'input'),
+  button: textStyle('strong', 'input'),
+};
 
 export function alertLook(colors: Colors): AlertLook {
   return {
@@ -15,6 +22,7 @@ export function alertLook(colors: Colors): AlertLook {
     onAccent: colors.white,
     edge: colors.line,
     danger: colors.error,
+    type: ALERT_TYPE,
   };
 }
 

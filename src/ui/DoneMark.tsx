@@ -40,7 +40,7 @@ export function DoneScreen({ title, body, action }: DoneScreenProps) {
           {title}
         </Text>
         <Text
-          variant="sub"
+          variant="statement"
           align="center"
           role="status"
           accessibilityLiveRegion={ANNOUNCED_LIVE_REGION}
@@ -66,6 +66,6 @@ const useStyles = makeStyles(({ colors }) => ({
   frame: { justifyContent: 'center' },
   done: { alignItems: 'center' },
   title: { marginTop: SPACE.xl },
-  body: { marginTop: SPACE.ms, lineHeight: 21 },
+  body: { marginTop: SPACE.ms },
   action: { alignSelf: 'stretch', marginTop: SPACE.x3l },
 }));

@@ -34,7 +34,7 @@ export function FailureScreen({ title, body, actions }: FailureScreenProps) {
           {title}
         </Text>
         <Text
-          variant="sub"
+          variant="statement"
           align="center"
           role="alert"
           accessibilityLiveRegion={ANNOUNCED_LIVE_REGION}
@@ -61,6 +61,6 @@ export function FailureScreen({ title, body, actions }: FailureScreenProps) {
 const useStyles = makeStyles(() => ({
   frame: { justifyContent: 'center' },
   body: { alignItems: 'stretch' },
-  line: { marginTop: SPACE.ms, lineHeight: 21 },
+  line: { marginTop: SPACE.ms },
   actions: { marginTop: SPACE.x3l, gap: SPACE.md },
 }));

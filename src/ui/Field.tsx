@@ -5,6 +5,7 @@ import { ANNOUNCED_LIVE_REGION, useAnnounce } from './announce';
 import { FOCUS_FRAME } from './focusRing';
 import { Icon } from './Icon';
 import { MAX_LENGTH } from './inputLimits';
+import { inputSize } from './inputZoom';
 import { Text } from './Text';
 import { FONT_SIZE, FONT_WEIGHT, RADIUS, SPACE } from './theme';
 import { makeStyles, useTheme } from './themeContext';
@@ -30,7 +31,7 @@ export function ErrorText({ children }: { children?: string }) {
 export type FieldLook = 'text' | 'code' | 'amount';
 
 const LOOK_TEXT = {
-  text: { fontSize: FONT_SIZE.input },
+  text: { fontSize: inputSize(FONT_SIZE.input) },
   code: {
     fontSize: FONT_SIZE.code,
     fontWeight: FONT_WEIGHT.bold,

@@ -1,11 +1,20 @@
 import React from 'react';
 import {
   Text as NativeText,
+  StyleSheet,
   type TextProps as NativeTextProps,
   type TextStyle,
 } from 'react-native';
 
-import { FONT_SIZE, FONT_WEIGHT, type ColorName, type FontSize, type FontWeight } from './theme';
+import {
+  FONT_SIZE,
+  FONT_WEIGHT,
+  lineHeight,
+  type ColorName,
+  type FontSize,
+  type FontWeight,
+  type Leading,
+} from './theme';
 import { makeStyles, useTheme } from './themeContext';
 
 export type TextVariant =
@@ -21,9 +30,19 @@ export type TextVariant =
   | 'note'
   | 'link'
   | 'money'
-  | 'eyebrow';
+  | 'eyebrow'
+  | 'paragraph'
+  | 'statement'
+  | 'tile';
 
-type VariantSpec = { size: FontSize; weight?: FontWeight; color: ColorName; extra?: TextStyle };
+type VariantSpec = {
+  size: FontSize;
+  weight?: FontWeight;
+  color: ColorName;
+  /** How tall a line is for the size; `normal` unless given. */
+  leading?: Leading;
+  extra?: TextStyle;
+};
 
 const VARIANTS = {
   display: { size: 'display', weight: 'heavy', color: 'navy' },
@@ -39,19 +58,32 @@ const VARIANTS = {
   link: { size: 'label', weight: 'bold', color: 'teal' },
   money: { size: 'lg', weight: 'heavy', color: 'navy' },
   eyebrow: { size: 'sm', weight: 'bold', color: 'teal', extra: { letterSpacing: 1 } },
+  // Running text of a few lines: the launch, onboarding and welcome copy, the web alert.
+  paragraph: { size: 'body', color: 'mute', leading: 'relaxed' },
+  // The closing line of a finished or failed flow.
+  statement: { size: 'body', color: 'mute', leading: 'loose' },
+  // An action tile's caption, two lines at most.
+  tile: { size: 'caption', weight: 'semibold', color: 'ink', leading: 'snug' },
 } as const satisfies Record<TextVariant, VariantSpec>;
+
+/** The size, weight and line height of a variant, for text the kit's component cannot draw. */
+export function textStyle(variant: TextVariant, size?: FontSize): TextStyle {
+  const spec: VariantSpec = VARIANTS[variant];
+  const fontSize = FONT_SIZE[size ?? spec.size];
+  return {
+    fontSize,
+    lineHeight: lineHeight(fontSize, spec.leading),
+    ...(spec.weight ? { fontWeight: FONT_WEIGHT[spec.weight] } : null),
+    ...spec.extra,
+  };
+}
 
 const useVariantStyles = makeStyles(
   ({ colors }) =>
     Object.fromEntries(
       Object.entries(VARIANTS).map(([name, spec]: [string, VariantSpec]) => [
         name,
-        {
-          fontSize: FONT_SIZE[spec.size],
-          ...(spec.weight ? { fontWeight: FONT_WEIGHT[spec.weight] } : null),
-          color: colors[spec.color],
-          ...spec.extra,
-        },
+        { ...textStyle(name as TextVariant), color: colors[spec.color] },
       ]),
     ) as Record<TextVariant, TextStyle>,
 );
@@ -71,11 +103,19 @@ export type TextProps = NativeTextProps & {
 export function Text({ variant = 'body', color, size, weight, align, style, ...rest }: TextProps) {
   const variants = useVariantStyles();
   const { colors } = useTheme();
+  // A size from the prop or the caller's style brings the line height for that size along.
+  const styled = style ? StyleSheet.flatten(style) : undefined;
+  const fontSize = styled?.fontSize ?? (size ? FONT_SIZE[size] : undefined);
+  const line =
+    fontSize !== undefined && styled?.lineHeight === undefined
+      ? lineHeight(fontSize, (VARIANTS[variant] as VariantSpec).leading)
+      : undefined;
   const overrides: TextStyle | null =
-    color || size || weight || align
+    color || size || weight || align || line
       ? {
           ...(color ? { color: colors[color] } : null),
           ...(size ? { fontSize: FONT_SIZE[size] } : null),
+          ...(line ? { lineHeight: line } : null),
           ...(weight ? { fontWeight: FONT_WEIGHT[weight] } : null),
           ...(align ? { textAlign: align } : null),
         }

@@ -1,5 +1,7 @@
 import { useEffect, useRef } from 'react';
 
+import { afterNextFrame } from './focus';
+
 /**
  * While `open`, the browser's back button closes this layer and does nothing else. An extra
  * history entry stands for the open layer; its pop is kept from the navigator, and a layer
@@ -14,7 +16,7 @@ export function useBrowserBack(open: boolean, onBack: () => void): void {
   useEffect(() => {
     if (!open) return;
     const { history } = window;
-    history.pushState(history.state, '', window.location.href);
+    let pushed = false;
     let popped = false;
     // Capture listeners on the window run before the navigator's own popstate listener.
     const onPop = (event: PopStateEvent) => {
@@ -23,10 +25,16 @@ export function useBrowserBack(open: boolean, onBack: () => void): void {
       window.removeEventListener('popstate', onPop, true);
       latest.current();
     };
-    window.addEventListener('popstate', onPop, true);
+    // The entry is pushed once the layer's first frame is drawn, outside the press that opened it.
+    const cancel = afterNextFrame(() => {
+      history.pushState(history.state, '', window.location.href);
+      pushed = true;
+      window.addEventListener('popstate', onPop, true);
+    });
     return () => {
+      cancel();
       window.removeEventListener('popstate', onPop, true);
-      if (popped) return;
+      if (!pushed || popped) return;
       const swallow = (event: PopStateEvent) => {
         event.stopImmediatePropagation();
         window.removeEventListener('popstate', swallow, true);

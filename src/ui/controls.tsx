@@ -8,6 +8,7 @@ import { Tap, type TapProps } from './motion';
 import { Text } from './Text';
 import {
   FONT_SIZE,
+  lineHeight,
   FONT_WEIGHT,
   RADIUS,
   SPACE,
@@ -221,7 +222,7 @@ export type IconTileProps = {
 // of four becomes two rows of two, so a caption never breaks inside a word.
 const TILE_MIN_WIDTH = 72;
 const TILE_GAP = SPACE.ms;
-const TILE_LINE = 16;
+const TILE_LINE = lineHeight(FONT_SIZE.caption, 'snug');
 const TILE_ASPECT = { across: 1.3, paired: 2.4 } as const;
 
 const TileAspect = createContext<number>(TILE_ASPECT.across);
@@ -240,13 +241,7 @@ export function IconTile({ icon, label, active = false, onPress }: IconTileProps
       >
         <Icon name={icon} size={24} color={active ? colors.white : colors.navy} />
       </Tap>
-      <Text
-        size="caption"
-        weight="semibold"
-        align="center"
-        numberOfLines={2}
-        style={styles.tileLabel}
-      >
+      <Text variant="tile" align="center" numberOfLines={2} style={styles.tileLabel}>
         {label}
       </Text>
     </View>
@@ -360,5 +355,5 @@ const useStyles = makeStyles(({ colors }) => ({
   tileOff: { backgroundColor: colors.white },
   tileOn: { backgroundColor: colors.teal },
   // Two lines' room under every tile keeps a row even when only some captions wrap.
-  tileLabel: { marginTop: SPACE.sm, lineHeight: TILE_LINE, minHeight: 2 * TILE_LINE },
+  tileLabel: { marginTop: SPACE.sm, minHeight: 2 * TILE_LINE },
 }));

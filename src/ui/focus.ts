@@ -36,34 +36,54 @@ export function focusStart(root: HTMLElement): void {
 }
 
 /**
+ * Runs `task` in a task of its own once the next frame is drawn; returns a cancel function. Work
+ * that restyles or measures the page goes here, so a press's first frame does not wait for it.
+ */
+export function afterNextFrame(task: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(task, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+/**
  * Web: while `open`, everything outside the modal content is inert and the focus starts on its
- * first control (the dialog's name is read with it); on closing, the focus goes back to the control that had it before. The content may be
- * portalled in a frame late, so it is looked for until it is there.
+ * first control (the dialog's name is read with it); on closing, the focus goes back to the
+ * control that had it before. Both wait for the modal's first frame, each in a task of its own:
+ * finding a shown control lays the page out and making the rest inert restyles all of it. The
+ * content may be portalled in a frame late, so it is looked for until it is there.
  */
 export function useModalFocus(open: boolean, content: RefObject<unknown>): void {
   useEffect(() => {
     if (Platform.OS !== 'web' || !open || typeof document === 'undefined') return;
     const opener = document.activeElement as HTMLElement | null;
     let outside: HTMLElement[] = [];
-    let frame = 0;
     let node: HTMLElement | null = null;
-    const start = () => {
-      node = content.current as HTMLElement | null;
-      if (!node) {
-        frame = requestAnimationFrame(start);
-        return;
-      }
-      const inside = node;
+    let cancel = () => {};
+    const makeRestInert = (inside: HTMLElement) => {
       outside = Array.from(document.body.children).filter(
         (el): el is HTMLElement => el instanceof HTMLElement && !el.contains(inside) && !el.inert,
       );
       outside.forEach((el) => (el.inert = true));
+    };
+    const start = () => {
+      node = content.current as HTMLElement | null;
+      if (!node) {
+        cancel = afterNextFrame(start);
+        return;
+      }
+      const inside = node;
       if (!inside.contains(document.activeElement))
         firstControl(inside)?.focus({ preventScroll: true });
+      cancel = afterNextFrame(() => makeRestInert(inside));
     };
-    start();
+    cancel = afterNextFrame(start);
     return () => {
-      cancelAnimationFrame(frame);
+      cancel();
       outside.forEach((el) => (el.inert = false));
       // A sliding sheet keeps its content until it is down; give the focus back after that.
       const giveBack = () => {

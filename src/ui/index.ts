@@ -30,7 +30,7 @@ export { ANNOUNCED_LIVE_REGION, useAnnounce } from './announce';
 export { CAPPED_TEXT_SCALE, LARGE_TEXT_SCALE, useLargeText } from './largeText';
 export { Text, type TextProps, type TextVariant } from './Text';
 export { useReducedMotion } from './reducedMotion';
-export { focusStart, lostFocus, useModalFocus } from './focus';
+export { afterNextFrame, focusStart, lostFocus, useModalFocus } from './focus';
 export {
   FadeIn,
   ProgressBar,
@@ -92,10 +92,8 @@ export { Icon, type IconName, type IconProps } from './Icon';
 export { LinkLine } from './LinkLine';
 export { DoneMark, DoneScreen, type DoneScreenProps } from './DoneMark';
 export { FailureScreen, type FailureAction, type FailureScreenProps } from './FailureScreen';
-export { Sheet, useSheetField, type SheetProps } from './Sheet';
 export { AlertHost } from './AlertHost';
 export { AppFrame, PHONE_WIDTH } from './AppFrame';
-export { useBrowserBack } from './browserBack';
 export { FOCUS_FRAME } from './focusRing';
 export {
   useKeyboardOverlap,
@@ -103,3 +101,6 @@ export {
   type KeyboardOverlap,
   type WindowFrame,
 } from './keyboard';
+
+// Sheet (with useSheetField) and useBrowserBack are imported from their own modules: only the
+// signed-in screens use them, so they stay out of the first screen's bundle.

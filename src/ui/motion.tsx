@@ -3,7 +3,6 @@ import {
   Animated,
   Easing,
   Platform,
-  Pressable,
   StyleSheet,
   View,
   type AccessibilityRole,
@@ -13,16 +12,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { PressArea } from './pressArea';
 import { useReducedMotion } from './reducedMotion';
 import { radiusStyle, splitParts } from './tapStyle';
-import {
-  DURATION,
-  FADE_OFFSET,
-  NATIVE_DRIVER,
-  PRESS_OPACITY,
-  PRESS_SCALE,
-  PRESS_SPRING,
-} from './theme';
+import { DURATION, FADE_OFFSET, NATIVE_DRIVER } from './theme';
 
 const easeOut = Easing.out(Easing.cubic);
 
@@ -127,7 +120,7 @@ export type TapProps = {
   feedback?: 'scale' | 'fade';
 };
 
-/** The kit's pressable: its visible box shrinks to 96 % on a spring while pressed. */
+/** The kit's pressable: its visible box shrinks to 96 % while pressed (a spring on devices, a CSS transition on the web). */
 export function Tap({
   children,
   onPress,
@@ -141,58 +134,28 @@ export function Tap({
   feedback = 'scale',
 }: TapProps) {
   const reduced = useReducedMotion();
-  const [pressed, setPressed] = useState(false);
-  // Screens mount many of these at once (a sheet full of pills): the animated value is made on
-  // the first press, not at mount.
-  const [scale, setScale] = useState<Animated.Value | null>(null);
   // Placement on the pressable, the visible box on the inner view (see tapStyle.ts).
   const { outer, inner, radius } = splitParts(style);
   const shape = radiusStyle(radius);
-
-  const springTo = (toValue: number) => {
-    if (feedback === 'fade') {
-      setPressed(toValue !== 1);
-      return;
-    }
-    const value = scale ?? new Animated.Value(1);
-    if (!scale) setScale(value);
-    if (reduced) {
-      value.stopAnimation();
-      value.setValue(toValue);
-      return;
-    }
-    Animated.spring(value, {
-      toValue,
-      ...PRESS_SPRING,
-      useNativeDriver: NATIVE_DRIVER,
-    }).start();
-  };
-
   const state: AccessibilityState = { ...accessibilityState, disabled };
 
   return (
-    <Pressable
-      onPress={disabled ? undefined : onPress}
-      onPressIn={() => springTo(PRESS_SCALE)}
-      onPressOut={() => springTo(1)}
+    <PressArea
+      onPress={onPress}
       disabled={disabled}
-      style={[outer, shape]}
+      reduced={reduced}
+      outerStyle={[outer, shape]}
+      innerStyle={inner}
       accessibilityRole={accessibilityRole}
       accessibilityLabel={accessibilityLabel}
       accessibilityState={state}
       {...ariaState(accessibilityRole, state)}
       hitSlop={hitSlop}
       testID={testID}
+      feedback={feedback}
     >
-      {/* One box throughout: swapping it mid-press would lose the click that ends the press. */}
-      <Animated.View
-        style={
-          scale ? [inner, { transform: [{ scale }] }] : pressed ? [inner, styles.faded] : inner
-        }
-      >
-        {children}
-      </Animated.View>
-    </Pressable>
+      {children}
+    </PressArea>
   );
 }
 
@@ -248,7 +211,6 @@ export function ProgressBar({ step, total, color }: ProgressBarProps) {
 }
 
 const styles = StyleSheet.create({
-  faded: { opacity: PRESS_OPACITY },
   track: { alignSelf: 'stretch', height: 4 },
   fill: { height: 4, borderRadius: 2 },
 });

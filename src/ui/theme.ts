@@ -115,6 +115,22 @@ export const FONT_SIZE = {
 } as const;
 export type FontSize = keyof typeof FONT_SIZE;
 
+/**
+ * Line height as a ratio of the font size. `normal` is the line the web's fallback sans gets by
+ * default (1.164 × the size, its parts above and below the baseline rounded apart, as browsers
+ * round a font's ascent and descent), so setting it keeps the Chromium layout and makes the
+ * other engines follow; the others are for running text.
+ */
+export const LEADING = { normal: 1.164, snug: 4 / 3, relaxed: 1.43, loose: 1.5 } as const;
+export type Leading = keyof typeof LEADING;
+
+const ASCENT = 0.9282;
+
+export function lineHeight(size: number, leading: Leading = 'normal'): number {
+  if (leading !== 'normal') return Math.round(size * LEADING[leading]);
+  return Math.round(size * ASCENT) + Math.round(size * (LEADING.normal - ASCENT));
+}
+
 export const FONT_WEIGHT = {
   regular: '400',
   semibold: '600',

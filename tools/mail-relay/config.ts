@@ -1,5 +1,12 @@
+import { readFileSync } from 'node:fs';
+
 import { DEFAULT_MAX_KEYS, type LimitRules } from './limits';
-import { DEFAULT_LIMITS, DEFAULT_MAX_SENDS } from './relay';
+import {
+  DEFAULT_LIMITS,
+  DEFAULT_MAX_CONNECTIONS,
+  DEFAULT_MAX_SENDS,
+  networkLimitFor,
+} from './relay';
 
 export type RelayConfig = {
   host: string;
@@ -9,6 +16,7 @@ export type RelayConfig = {
   allowedOrigins: string[];
   limits: LimitRules;
   maxSends: number;
+  maxConnections: number;
   maxKeys: number;
   redisUrl: string | undefined;
 };
@@ -57,7 +65,13 @@ function readOrigins(text: string | undefined): string[] {
 }
 
 export function readRelayConfig(env: Env): RelayConfig {
-  const { recipient, client, global } = DEFAULT_LIMITS;
+  const { recipient, global } = DEFAULT_LIMITS;
+  const client = {
+    max: readCount(env, 'RELAY_CLIENT_MAX', DEFAULT_LIMITS.client.max),
+    windowMs:
+      readCount(env, 'RELAY_CLIENT_WINDOW_SECONDS', DEFAULT_LIMITS.client.windowMs / 1000) * 1000,
+  };
+  const network = networkLimitFor(client);
   return {
     host: env.RELAY_HOST?.trim() || RELAY_DEFAULTS.host,
     port: readPort(env.RELAY_PORT),
@@ -66,9 +80,10 @@ export function readRelayConfig(env: Env): RelayConfig {
     allowedOrigins: readOrigins(env.RELAY_ALLOWED_ORIGINS),
     limits: {
       recipient,
-      client: {
-        max: readCount(env, 'RELAY_CLIENT_MAX', client.max),
-        windowMs: readCount(env, 'RELAY_CLIENT_WINDOW_SECONDS', client.windowMs / 1000) * 1000,
+      client,
+      network: {
+        max: readCount(env, 'RELAY_NETWORK_MAX', network.max),
+        windowMs: readCount(env, 'RELAY_NETWORK_WINDOW_SECONDS', network.windowMs / 1000) * 1000,
       },
       global: {
         max: readCount(env, 'RELAY_GLOBAL_MAX', global.max),
@@ -76,7 +91,28 @@ export function readRelayConfig(env: Env): RelayConfig {
       },
     },
     maxSends: readCount(env, 'RELAY_MAX_SENDS', DEFAULT_MAX_SENDS),
+    maxConnections: readCount(env, 'RELAY_MAX_CONNECTIONS', DEFAULT_MAX_CONNECTIONS),
     maxKeys: readCount(env, 'RELAY_MAX_KEYS', DEFAULT_MAX_KEYS),
     redisUrl: env.RELAY_REDIS_URL?.trim() || undefined,
   };
+}
+
+/** The process's soft limit on open files, where the system tells it (Linux); else null. */
+export function openFileLimit(limits = '/proc/self/limits'): number | null {
+  try {
+    const soft = /^Max open files\s+(\d+)/m.exec(readFileSync(limits, 'utf8'))?.[1];
+    return soft === undefined ? null : Number(soft);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The connection cap the process can keep: past its open-file limit the kernel refuses
+ * every new connection, evicting nothing. Room is left for the process's own files, the
+ * SMTP sends and Redis.
+ */
+export function connectionCap(config: RelayConfig, fileLimit: number | null): number {
+  if (fileLimit === null) return config.maxConnections;
+  return Math.max(1, Math.min(config.maxConnections, fileLimit - 64 - config.maxSends));
 }

@@ -1,4 +1,11 @@
-import { clientKey, createMemoryStore, type LimitCheck, type LimitName } from './limits';
+import {
+  clientKey,
+  createMemoryStore,
+  networkKey,
+  recipientKey,
+  type LimitCheck,
+  type LimitName,
+} from './limits';
 
 const check = (name: LimitName, key: string, max: number, windowMs = 1_000): LimitCheck => ({
   name,
@@ -76,7 +83,20 @@ describe('in-memory limits', () => {
   });
 });
 
-describe('client key', () => {
+describe('client and network keys', () => {
+  test.each([
+    ['203.0.113.7', '203.0.113.0/24'],
+    ['203.0.113.250', '203.0.113.0/24'],
+    ['::ffff:203.0.113.7', '203.0.113.0/24'],
+    ['2001:db8:1:2:aaaa:bbbb:cccc:dddd', '2001:db8:1::/48'],
+    ['2001:db8:1:ffff::9', '2001:db8:1::/48'],
+    ['2001:0db8:0001:0002:0::1%eth0', '2001:db8:1::/48'],
+    ['2001:db8::1', '2001:db8:0::/48'],
+    [undefined, 'unknown'],
+  ])('%s is in network %s', (remote, key) => {
+    expect(networkKey(remote)).toBe(key);
+  });
+
   test.each([
     ['203.0.113.7', '203.0.113.7'],
     ['::ffff:203.0.113.7', '203.0.113.7'],
@@ -88,5 +108,19 @@ describe('client key', () => {
     [undefined, 'unknown'],
   ])('%s is keyed as %s', (remote, key) => {
     expect(clientKey(remote)).toBe(key);
+  });
+});
+
+describe('recipient key', () => {
+  test.each([
+    ['carol+1@example.net', 'carol@example.net'],
+    ['carol+x+y@example.net', 'carol@example.net'],
+    ['carol+@example.net', 'carol@example.net'],
+    ['carol@example.net', 'carol@example.net'],
+    // Nothing before the tag: no inbox to fold into.
+    ['+carol@example.net', '+carol@example.net'],
+    ['car.ol@example.net', 'car.ol@example.net'],
+  ])('%s is counted as %s', (key, folded) => {
+    expect(recipientKey(key)).toBe(folded);
   });
 });

@@ -1,4 +1,4 @@
-import { readRelayConfig } from './config';
+import { connectionCap, openFileLimit, readRelayConfig } from './config';
 import { createMemoryStore, createRedisStore, type LimitStore } from './limits';
 import { createRelay, RESET_PATH } from './relay';
 import { createSmtpTransport } from './smtp';
@@ -16,9 +16,19 @@ if (config.redisUrl) {
       if (err.message !== reported) console.error(`limit store: ${err.message}`);
       reported = err.message;
     },
+    onWarning: (message) => console.warn(`limit store: ${message}`),
   });
 } else {
   store = createMemoryStore({ maxKeys: config.maxKeys });
+}
+
+const fileLimit = openFileLimit();
+const maxConnections = connectionCap(config, fileLimit);
+if (maxConnections < config.maxConnections) {
+  console.warn(
+    `holding at most ${maxConnections} connections, not ${config.maxConnections}: the process ` +
+      `may open only ${fileLimit} files (ulimit -n).`,
+  );
 }
 
 const server = createRelay({
@@ -28,6 +38,7 @@ const server = createRelay({
   limits: config.limits,
   store,
   maxSends: config.maxSends,
+  maxConnections,
 });
 
 server.listen(config.port, config.host, () => {

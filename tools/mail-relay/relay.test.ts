@@ -5,7 +5,10 @@ import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 import nodemailer, { type SendMailOptions } from 'nodemailer';
 
-import { readRelayConfig, DEFAULT_ALLOWED_ORIGINS } from './config';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+
+import { connectionCap, DEFAULT_ALLOWED_ORIGINS, openFileLimit, readRelayConfig } from './config';
 import { freePort, stopChild } from './testPorts';
 import { createRelay, MAIL_SUBJECT, type RelayOptions } from './relay';
 
@@ -201,6 +204,18 @@ describe('mail relay', () => {
         name: '',
         address: `${local}@xn--exmple-cua.com`,
       })),
+    );
+  });
+
+  test('counts the +tag spellings of one inbox as that inbox and mails each as written', async () => {
+    const statuses = [];
+    for (let i = 1; i <= 12; i++) {
+      statuses.push((await post(h.server, { ...GOOD, email: `carol+${i}@example.net` })).status);
+    }
+    expect(statuses).toEqual([...Array(5).fill(202), ...Array(7).fill(429)]);
+    expect((await post(h.server, { ...GOOD, email: 'Carol@example.net' })).status).toBe(429);
+    expect(h.sent.map((mail) => mail.to)).toEqual(
+      [1, 2, 3, 4, 5].map((i) => ({ name: '', address: `carol+${i}@example.net` })),
     );
   });
 
@@ -470,10 +485,116 @@ test('drops a caller that sends half a request within a few seconds', async () =
     expect(headers).toMatch(/^HTTP\/1\.1 408/);
     expect(body).toMatch(/^HTTP\/1\.1 408/);
     expect(h.sent).toHaveLength(0);
+    // The caller whose headers never ended made no request to log; the other one got 408.
+    expect(h.logs).toEqual([expect.stringMatching(/^POST \/reset 408 \d+ms$/)]);
   } finally {
     await h.stop();
   }
 }, 15_000);
+
+describe('connections', () => {
+  const silent = (port: number) =>
+    new Promise<net.Socket>((resolve, reject) => {
+      const socket = net.connect(port, '127.0.0.1', () => resolve(socket));
+      socket.on('error', () => {});
+      socket.once('error', reject);
+    });
+  const closed = (socket: net.Socket) =>
+    socket.destroyed ? Promise.resolve() : new Promise((resolve) => socket.once('close', resolve));
+
+  test('more silent sockets than the cap leave room for a caller with a request', async () => {
+    const h = harness({ maxConnections: 20 });
+    await h.start();
+    const sockets: net.Socket[] = [];
+    try {
+      const { port } = h.server.address() as AddressInfo;
+      for (let i = 0; i < 40; i++) sockets.push(await silent(port));
+      await waitFor(
+        async () => (sockets.filter((s) => s.destroyed).length >= 20 ? true : undefined),
+        2_000,
+      );
+      const held = await new Promise<number>((resolve) =>
+        h.server.getConnections((_, count) => resolve(count)),
+      );
+      expect(held).toBeLessThanOrEqual(20);
+      // The oldest went first; the newest are still held.
+      expect(sockets.slice(0, 20).every((s) => s.destroyed)).toBe(true);
+      expect(sockets.slice(-10).some((s) => s.destroyed)).toBe(false);
+      // Served now, not once the silent ones time out.
+      expect((await post(h.server, GOOD)).status).toBe(202);
+    } finally {
+      sockets.forEach((s) => s.destroy());
+      await h.stop();
+    }
+  });
+
+  test('closes a kept-alive socket soon after its last answer', async () => {
+    const h = harness();
+    await h.start();
+    const agent = new http.Agent({ keepAlive: true });
+    try {
+      const { port } = h.server.address() as AddressInfo;
+      const socket = await new Promise<net.Socket>((resolve, reject) => {
+        const req = http.request(
+          {
+            agent,
+            port,
+            host: '127.0.0.1',
+            method: 'POST',
+            path: '/reset',
+            headers: { 'Content-Type': 'application/json' },
+          },
+          (res) => {
+            res.resume();
+            res.on('end', () => resolve(req.socket!));
+          },
+        );
+        req.on('error', reject);
+        req.end(JSON.stringify(GOOD));
+      });
+      const deadline = new Promise((_, reject) =>
+        setTimeout(() => reject(new Error('still open after 4 s')), 4_000).unref(),
+      );
+      await Promise.race([closed(socket), deadline]);
+    } finally {
+      agent.destroy();
+      await h.stop();
+    }
+  });
+});
+
+describe('the log line carries the status the caller got', () => {
+  const HALF =
+    'POST /reset HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\n' +
+    'Content-Length: 40\r\n\r\n{"email":';
+
+  test.each([
+    ['a body cut short by the caller', (s: net.Socket) => s.end(), '400'],
+    ['a caller that resets mid-body', (s: net.Socket) => s.resetAndDestroy(), 'aborted'],
+  ])('%s', async (_, hangUp, logged) => {
+    const h = harness();
+    await h.start();
+    try {
+      const { port } = h.server.address() as AddressInfo;
+      const answer = await new Promise<string>((resolve) => {
+        let text = '';
+        const socket = net.connect(port, '127.0.0.1', () => {
+          socket.write(HALF);
+          setTimeout(() => hangUp(socket), 100);
+        });
+        socket.setEncoding('utf8');
+        socket.on('data', (chunk: string) => (text += chunk));
+        socket.on('error', () => {});
+        socket.on('close', () => resolve(text));
+      });
+      await waitFor(async () => (h.logs.length > 0 ? true : undefined), 2_000);
+      expect(h.logs).toEqual([expect.stringMatching(new RegExp(`^POST /reset ${logged} \\d+ms$`))]);
+      expect(answer.slice(9, 12) || 'aborted').toBe(logged);
+    } finally {
+      await h.stop();
+    }
+  });
+});
 
 test('answers 502 without details when the SMTP server refuses', async () => {
   const h = harness({
@@ -502,9 +623,11 @@ describe('relay settings', () => {
       limits: {
         recipient: { max: 5, windowMs: 900_000 },
         client: { max: 20, windowMs: 900_000 },
+        network: { max: 60, windowMs: 900_000 },
         global: { max: 200, windowMs: 60_000 },
       },
       maxSends: 20,
+      maxConnections: 1000,
       maxKeys: 100_000,
       redisUrl: undefined,
     });
@@ -520,8 +643,11 @@ describe('relay settings', () => {
       RELAY_CLIENT_MAX: '50',
       RELAY_CLIENT_WINDOW_SECONDS: '3600',
       RELAY_GLOBAL_MAX: '1000',
+      RELAY_NETWORK_MAX: '400',
+      RELAY_NETWORK_WINDOW_SECONDS: '1800',
       RELAY_GLOBAL_WINDOW_SECONDS: '300',
       RELAY_MAX_SENDS: '8',
+      RELAY_MAX_CONNECTIONS: '300',
       RELAY_MAX_KEYS: '5000',
       RELAY_REDIS_URL: ' redis://cache.internal:6379/2 ',
     });
@@ -534,12 +660,44 @@ describe('relay settings', () => {
       limits: {
         recipient: { max: 5, windowMs: 900_000 },
         client: { max: 50, windowMs: 3_600_000 },
+        network: { max: 400, windowMs: 1_800_000 },
         global: { max: 1000, windowMs: 300_000 },
       },
       maxSends: 8,
+      maxConnections: 300,
       maxKeys: 5000,
       redisUrl: 'redis://cache.internal:6379/2',
     });
+  });
+
+  test('gives a network three times the client budget over the client window, unless set', () => {
+    const { limits } = readRelayConfig({
+      RELAY_CLIENT_MAX: '50',
+      RELAY_CLIENT_WINDOW_SECONDS: '3600',
+    });
+    expect(limits.network).toEqual({ max: 150, windowMs: 3_600_000 });
+  });
+
+  test('holds fewer connections than the process may open files, leaving room for sends', () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'limits-'));
+    try {
+      const file = path.join(dir, 'limits');
+      writeFileSync(
+        file,
+        'Limit                     Soft Limit           Hard Limit           Units     \n' +
+          'Max processes             127431               127431               processes \n' +
+          'Max open files            1024                 524288               files     \n',
+      );
+      expect(openFileLimit(file)).toBe(1024);
+      expect(openFileLimit(path.join(dir, 'missing'))).toBeNull();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+    const config = readRelayConfig({});
+    expect(connectionCap(config, 1024)).toBe(940);
+    expect(connectionCap(config, 65536)).toBe(1000);
+    expect(connectionCap(config, null)).toBe(1000);
+    expect(connectionCap(readRelayConfig({ RELAY_MAX_SENDS: '200' }), 1024)).toBe(760);
   });
 
   test.each([
@@ -551,6 +709,9 @@ describe('relay settings', () => {
     ['RELAY_GLOBAL_MAX', 'many'],
     ['RELAY_GLOBAL_WINDOW_SECONDS', '1.5'],
     ['RELAY_MAX_SENDS', '-3'],
+    ['RELAY_NETWORK_MAX', '0'],
+    ['RELAY_NETWORK_WINDOW_SECONDS', 'hour'],
+    ['RELAY_MAX_CONNECTIONS', '1,000'],
     ['RELAY_MAX_KEYS', '1e400'],
   ])('refuses %s=%s', (name, value) => {
     expect(() => readRelayConfig({ [name]: value })).toThrow(name);

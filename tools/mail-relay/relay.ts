@@ -1,11 +1,15 @@
 import http from 'node:http';
+import type net from 'node:net';
 import type { SendMailOptions } from 'nodemailer';
 
 import { parseMailbox, type Mailbox } from './address';
 import {
   clientKey,
   createMemoryStore,
+  networkKey,
+  recipientKey,
   type LimitName,
+  type LimitRule,
   type LimitRules,
   type LimitStore,
   type LimitVerdict,
@@ -22,6 +26,8 @@ export type RelayOptions = {
   store?: LimitStore;
   /** SMTP sends in flight at once; beyond it the relay answers 503. */
   maxSends?: number;
+  /** Connections held at once; beyond it the longest-idle one is closed. */
+  maxConnections?: number;
   sendTimeoutMs?: number;
   now?: () => number;
   log?: (line: string) => void;
@@ -29,16 +35,26 @@ export type RelayOptions = {
 
 export const RESET_PATH = '/reset';
 export const MAX_BODY_BYTES = 1024;
+const CLIENT_LIMIT = { max: 20, windowMs: 15 * 60 * 1000 };
+/** A network's budget unless set: three clients' worth, over the client's window. */
+export const networkLimitFor = (client: LimitRule): LimitRule => ({
+  max: client.max * 3,
+  windowMs: client.windowMs,
+});
 export const DEFAULT_LIMITS: LimitRules = {
   recipient: { max: 5, windowMs: 15 * 60 * 1000 },
-  client: { max: 20, windowMs: 15 * 60 * 1000 },
+  client: CLIENT_LIMIT,
+  network: networkLimitFor(CLIENT_LIMIT),
   global: { max: 200, windowMs: 60 * 1000 },
 };
 export const DEFAULT_MAX_SENDS = 20;
+export const DEFAULT_MAX_CONNECTIONS = 1_000;
 export const SEND_TIMEOUT_MS = 5_000;
 // Slow or stalled callers are cut off this soon; the body is at most 1 KB.
 export const HEADERS_TIMEOUT_MS = 3_000;
 export const REQUEST_TIMEOUT_MS = 5_000;
+// The app sends one request and is done; a kept-alive socket has little to wait for.
+export const KEEP_ALIVE_TIMEOUT_MS = 2_000;
 
 export const MAIL_SUBJECT = 'Your Quorvi password reset code';
 
@@ -57,6 +73,7 @@ const CODE_PATTERN = /^[0-9]{6}$/;
 const REFUSALS: Record<LimitName | 'full', { status: number; error: string }> = {
   recipient: { status: 429, error: 'Too many codes for this address. Try again later.' },
   client: { status: 429, error: 'Too many codes requested from this client. Try again later.' },
+  network: { status: 429, error: 'Too many codes requested from this network. Try again later.' },
   global: { status: 429, error: 'Too many codes requested right now. Try again shortly.' },
   full: { status: 503, error: 'The relay is busy. Try again shortly.' },
 };
@@ -121,6 +138,61 @@ function parseRequest(text: string): { mailbox: Mailbox; code: string } {
   return { mailbox, code };
 }
 
+// What Node itself would answer a request it cannot parse or that took too long.
+const CLIENT_ERROR_STATUS: Record<string, number> = {
+  ERR_HTTP_REQUEST_TIMEOUT: 408,
+  HPE_HEADER_OVERFLOW: 431,
+  HPE_CHUNK_EXTENSIONS_OVERFLOW: 413,
+};
+
+/**
+ * Answers broken and late requests as Node would, but remembers the status on the socket,
+ * so the request's log line says what the caller was told rather than what the handler
+ * tried to write afterwards.
+ */
+function answerClientErrors(server: http.Server, told: WeakMap<net.Socket, number>) {
+  const answering = new WeakMap<net.Socket, http.ServerResponse>();
+  server.on('request', (req: http.IncomingMessage, res: http.ServerResponse) =>
+    answering.set(req.socket, res),
+  );
+  server.on('clientError', (err: NodeJS.ErrnoException, socket: net.Socket) => {
+    const res = answering.get(socket);
+    if (err.code !== 'ECONNRESET' && socket.writable && !res?.headersSent) {
+      const status = CLIENT_ERROR_STATUS[err.code ?? ''] ?? 400;
+      socket.write(`HTTP/1.1 ${status} ${http.STATUS_CODES[status]}\r\nConnection: close\r\n\r\n`);
+      told.set(socket, status);
+    }
+    socket.destroy(err);
+  });
+}
+
+/**
+ * Holds at most `max` connections. Past it, the connection idle the longest (none of its
+ * requests in progress, or none sent yet) is closed to make room, so sockets that only sit
+ * there cannot lock out a caller with a request to make, nor use up the process's
+ * descriptors. When every connection has a request in progress, the new one is closed.
+ */
+function limitConnections(server: http.Server, max: number) {
+  const open = new Set<net.Socket>();
+  const idle = new Set<net.Socket>();
+  server.on('connection', (socket: net.Socket) => {
+    open.add(socket);
+    idle.add(socket);
+    socket.once('close', () => {
+      open.delete(socket);
+      idle.delete(socket);
+    });
+    if (open.size > max) idle.values().next().value?.destroy();
+  });
+  server.on('request', (req: http.IncomingMessage, res: http.ServerResponse) => {
+    const socket = req.socket;
+    idle.delete(socket);
+    res.once('close', () => {
+      if (!socket.destroyed && open.has(socket)) idle.add(socket);
+    });
+  });
+}
+
 function isJson(req: http.IncomingMessage): boolean {
   const type = req.headers['content-type'] ?? '';
   return type.split(';')[0].trim().toLowerCase() === 'application/json';
@@ -130,7 +202,12 @@ export function createRelay(options: RelayOptions): http.Server {
   const { transport, from, allowedOrigins } = options;
   const now = options.now ?? Date.now;
   const log = options.log ?? ((line: string) => console.log(line));
-  const rules: LimitRules = { ...DEFAULT_LIMITS, ...options.limits };
+  const client = options.limits?.client ?? DEFAULT_LIMITS.client;
+  const rules: LimitRules = {
+    ...DEFAULT_LIMITS,
+    network: networkLimitFor(client),
+    ...options.limits,
+  };
   const ownStore = options.store === undefined;
   const store = options.store ?? createMemoryStore({ now });
   const maxSends = options.maxSends ?? DEFAULT_MAX_SENDS;
@@ -156,7 +233,7 @@ export function createRelay(options: RelayOptions): http.Server {
     return Promise.race([sent, gaveUp]);
   }
 
-  async function handle(req: http.IncomingMessage, res: http.ServerResponse): Promise<number> {
+  async function handle(req: http.IncomingMessage, res: http.ServerResponse): Promise<unknown> {
     const origin = req.headers.origin;
     const path = (req.url ?? '/').split('?')[0];
     res.setHeader('Vary', 'Origin');
@@ -217,9 +294,11 @@ export function createRelay(options: RelayOptions): http.Server {
     };
     let verdict: LimitVerdict;
     try {
+      const remote = req.socket.remoteAddress;
       verdict = await store.take([
-        { name: 'client', key: clientKey(req.socket.remoteAddress), rule: rules.client },
-        { name: 'recipient', key: mailbox.key, rule: rules.recipient },
+        { name: 'client', key: clientKey(remote), rule: rules.client },
+        { name: 'network', key: networkKey(remote), rule: rules.network },
+        { name: 'recipient', key: recipientKey(mailbox.key), rule: rules.recipient },
         { name: 'global', key: 'all', rule: rules.global },
       ]);
     } catch {
@@ -252,6 +331,7 @@ export function createRelay(options: RelayOptions): http.Server {
     return send(202, { ok: true });
   }
 
+  const told = new WeakMap<net.Socket, number>();
   const server = http.createServer(
     {
       // Node checks these timeouts only this often; its default of 30 s lets a stalled
@@ -259,24 +339,27 @@ export function createRelay(options: RelayOptions): http.Server {
       connectionsCheckingInterval: 1_000,
       headersTimeout: HEADERS_TIMEOUT_MS,
       requestTimeout: REQUEST_TIMEOUT_MS,
+      keepAliveTimeout: KEEP_ALIVE_TIMEOUT_MS,
     },
     (req, res) => {
       const started = now();
-      handle(req, res)
-        .catch(() => {
-          if (!res.headersSent) {
-            res.writeHead(500, { 'Content-Type': 'application/json; charset=utf-8' });
-          }
-          res.end(JSON.stringify({ ok: false, error: 'Internal error.' }));
-          return 500;
-        })
-        .then((status) => {
-          // Other paths are not echoed: a caller could put an address in one.
-          const path = (req.url ?? '/').split('?')[0] === RESET_PATH ? RESET_PATH : '-';
-          log(`${req.method} ${path} ${status} ${now() - started}ms`);
-        });
+      res.once('close', () => {
+        // Other paths are not echoed: a caller could put an address in one.
+        const path = (req.url ?? '/').split('?')[0] === RESET_PATH ? RESET_PATH : '-';
+        const status = res.writableFinished ? res.statusCode : (told.get(req.socket) ?? 'aborted');
+        log(`${req.method} ${path} ${status} ${now() - started}ms`);
+      });
+      handle(req, res).catch(() => {
+        if (req.socket.destroyed) return;
+        if (!res.headersSent) {
+          res.writeHead(500, { 'Content-Type': 'application/json; charset=utf-8' });
+        }
+        res.end(JSON.stringify({ ok: false, error: 'Internal error.' }));
+      });
     },
   );
+  answerClientErrors(server, told);
+  limitConnections(server, options.maxConnections ?? DEFAULT_MAX_CONNECTIONS);
   if (ownStore) server.on('close', () => void store.close());
   return server;
 }

@@ -68,7 +68,7 @@ export function Onboarding({ navigation, route }: AuthScreenProps<'Onboarding'>)
           <Text variant="display" align="center" accessibilityRole="header">
             {slide.title}
           </Text>
-          <Text variant="sub" size="section" align="center" style={styles.body}>
+          <Text variant="paragraph" size="section" align="center" style={styles.body}>
             {slide.body}
           </Text>
         </FadeIn>
@@ -103,7 +103,7 @@ const useStyles = makeStyles(({ colors }) => ({
     marginTop: SPACE.xxl,
     paddingHorizontal: SPACE.sm,
   },
-  body: { lineHeight: 24, marginTop: SPACE.ms },
+  body: { marginTop: SPACE.ms },
   bottom: {
     width: '100%',
     flexDirection: 'row',

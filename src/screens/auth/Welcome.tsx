@@ -39,7 +39,7 @@ export function Welcome({ navigation }: AuthScreenProps<'Welcome'>) {
         <Text variant="display" align="center" accessibilityRole="header">
           Ready when you are.
         </Text>
-        <Text variant="sub" size="lead" align="center" style={styles.body}>
+        <Text variant="paragraph" size="lead" align="center" style={styles.body}>
           Create an account to post your first errand or request, or log back in to pick up where
           you left off.
         </Text>
@@ -76,6 +76,6 @@ const useStyles = makeStyles(({ colors }) => ({
   full: { width: '100%' },
   photo: { width: '100%', height: 280, borderRadius: RADIUS.xl + 4 },
   texts: { width: '100%', alignItems: 'center', paddingHorizontal: SPACE.s },
-  body: { lineHeight: 23, marginTop: SPACE.ms },
+  body: { marginTop: SPACE.ms },
   buttons: { width: '100%', gap: SPACE.md },
 }));

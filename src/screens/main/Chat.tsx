@@ -25,6 +25,7 @@ import {
   useTheme,
 } from '../../ui';
 import { MAX_LENGTH } from '../../ui/inputLimits';
+import { inputSize } from '../../ui/inputZoom';
 import { clockTime } from '../../ui/clock';
 
 export type ChatMessage = { id: string; me: boolean; text: string; time: string };
@@ -284,7 +285,7 @@ const useStyles = makeStyles(({ colors }) => ({
     borderRadius: COMPOSER_RADIUS,
     paddingHorizontal: SPACE.ml,
     paddingVertical: 9,
-    fontSize: FONT_SIZE.body,
+    fontSize: inputSize(FONT_SIZE.body),
     color: colors.ink,
   },
   send: {

@@ -5,7 +5,7 @@ import type { ScreenProps } from '../../app/navigationTypes';
 import { photoMessage } from '../../services/photoMessages';
 import { pickPhoto, type PhotoSource } from '../../services/pickPhoto';
 import { useApp } from '../../state/session';
-import { stripBidiControls } from '../../state/profileText';
+import { stripInvisible } from '../../state/profileText';
 import {
   Avatar,
   Btn,
@@ -82,7 +82,7 @@ export function Profile(_props: ScreenProps<'Profile'>) {
       <Field
         label="Service location"
         value={location}
-        onChangeText={(text) => setLocation(stripBidiControls(text))}
+        onChangeText={(text) => setLocation(stripInvisible(text))}
         maxLength={MAX_LENGTH.region}
         returnKeyType="done"
         onSubmitEditing={saveLocation}

@@ -1,19 +1,10 @@
 import React, { useRef, useState } from 'react';
 import { TextInput, View } from 'react-native';
 
-import {
-  Btn,
-  FONT_SIZE,
-  makeStyles,
-  Pill,
-  RADIUS,
-  Sheet,
-  SPACE,
-  Text,
-  useSheetField,
-  useTheme,
-} from '../../../ui';
+import { Btn, FONT_SIZE, makeStyles, Pill, RADIUS, SPACE, Text, useTheme } from '../../../ui';
 import { MAX_LENGTH } from '../../../ui/inputLimits';
+import { inputSize } from '../../../ui/inputZoom';
+import { Sheet, useSheetField } from '../../../ui/Sheet';
 import { defaultFilter, digitsOnly, type FilterConfig, type FilterState } from './filters';
 
 export type CustomFilterSheetProps = {
@@ -167,7 +158,7 @@ const useStyles = makeStyles(({ colors }) => ({
     borderRadius: RADIUS.md,
     borderWidth: 1,
     borderColor: colors.line,
-    fontSize: FONT_SIZE.input,
+    fontSize: inputSize(FONT_SIZE.input),
     color: colors.navy,
   },
   reset: { flex: 1 },

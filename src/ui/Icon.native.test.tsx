@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { ICON_GLYPHS } from './iconGlyphs';
 
-const { IconSet: Icon } = jest.requireActual<typeof import('./Icon')>('./Icon');
+const { IconSet: Icon } = jest.requireActual<typeof import('./Icon.native')>('./Icon.native');
 
 describe('Icon', () => {
   test('every glyph keeps the code point it has in Ionicons', () => {
@@ -19,7 +19,8 @@ describe('Icon', () => {
 
 describe('loadIconFont', () => {
   test('a font that fails to load resolves anyway, so the splash is never held', async () => {
-    const { IconSet, loadIconFont } = jest.requireActual<typeof import('./Icon')>('./Icon');
+    const { IconSet, loadIconFont } =
+      jest.requireActual<typeof import('./Icon.native')>('./Icon.native');
     jest.spyOn(IconSet, 'loadFont').mockRejectedValueOnce(new Error('offline'));
     await expect(loadIconFont()).resolves.toBeUndefined();
     expect(IconSet.loadFont).toHaveBeenCalledTimes(1);
