@@ -16,41 +16,15 @@ import { AppProvider, useApp } from './state/session';
 import { ONBOARDED_KEY, SESSION_KEY } from './state/storageKeys';
 import type { Role, UserProfile } from './state/profile';
 import type { RootParamList } from './app/navigationTypes';
+import { ROUTES, type RouteName } from './app/routes';
 import { RegisterFlowProvider } from './state/registerDraft';
 import { fakeStore } from './test/fakeSecureStore';
 import { DURATION } from './ui';
 
-// Keyed by every route name, so a route added to the app without a stand-in here fails the type check.
-const ROUTES = {
-  Onboarding: true,
-  Welcome: true,
-  Login: true,
-  RegisterDetails: true,
-  RegisterRole: true,
-  RegisterLocation: true,
-  RegisterPhoto: true,
-  ForgotEmail: true,
-  ForgotCode: true,
-  ForgotReset: true,
-  Tabs: true,
-  Home: true,
-  Jobs: true,
-  RunJobs: true,
-  Feed: true,
-  Orders: true,
-  Active: true,
-  Browse: true,
-  Post: true,
-  Form: true,
-  Cleaning: true,
-  Quotes: true,
-  Earnings: true,
-  Withdraw: true,
-  Profile: true,
-  Chat: true,
-} as const satisfies Record<keyof RootParamList, true>;
-
-export const ALL_ROUTES = Object.keys(ROUTES) as (keyof RootParamList)[];
+export const ALL_ROUTES = [
+  ...(Object.keys(ROUTES) as RouteName[]),
+  'Tabs',
+] as const satisfies readonly (keyof RootParamList)[];
 
 const SAMPLE_NAMES: Record<Role, string> = {
   customer: 'Mara Lindqvist',

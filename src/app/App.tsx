@@ -1,4 +1,3 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -6,8 +5,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { holdLaunchScreen } from '../platform/launchScreen';
 import { AppProvider } from '../state/session';
 import { AlertHost, AppFrame, ThemeProvider } from '../ui';
-import { linking, startAtRoot } from './linking';
+import { startAtRoot } from './linking';
 import { ErrorBoundary } from './ErrorBoundary';
+import { AppNavigation } from './Navigation';
 import { Root } from './Root';
 
 holdLaunchScreen();
@@ -21,9 +21,9 @@ export default function App() {
           <StatusBar style="dark" />
           <AppFrame>
             <ErrorBoundary>
-              <NavigationContainer linking={linking}>
+              <AppNavigation>
                 <Root />
-              </NavigationContainer>
+              </AppNavigation>
             </ErrorBoundary>
             <AlertHost />
           </AppFrame>

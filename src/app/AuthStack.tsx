@@ -1,11 +1,19 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { lazy, Suspense, useEffect, useState, type ReactElement } from 'react';
+import React, {
+  lazy,
+  Suspense,
+  useEffect,
+  useState,
+  type ComponentType,
+  type ReactElement,
+} from 'react';
 
 import { Login } from '../screens/auth/Login';
 import { Onboarding } from '../screens/auth/Onboarding';
 import { RegisterFlowProvider } from '../state/registerDraft';
 import { useApp } from '../state/session';
-import type { AuthStackParamList } from './navigationTypes';
+import type { AuthScreenProps, AuthStackParamList } from './navigationTypes';
+import { AUTH_ROUTES, ROUTES, screenTitle, type AuthRouteName } from './routes';
 import { scopeScreen, useStackAnimation } from './ScreenScope';
 
 // The welcome screen, the sign-up wizard and the reset flow are bundles of their own, kept out of
@@ -22,6 +30,20 @@ const RegisterPhoto = lazy(() => registerFlow().then((m) => ({ default: m.Regist
 const ForgotEmail = lazy(() => resetFlow().then((m) => ({ default: m.ForgotEmail })));
 const ForgotCode = lazy(() => resetFlow().then((m) => ({ default: m.ForgotCode })));
 const ForgotReset = lazy(() => resetFlow().then((m) => ({ default: m.ForgotReset })));
+
+/** The screen behind each sign-in route of the table. */
+const SCREENS = {
+  Onboarding,
+  Welcome,
+  Login,
+  RegisterDetails,
+  RegisterRole,
+  RegisterLocation,
+  RegisterPhoto,
+  ForgotEmail,
+  ForgotCode,
+  ForgotReset,
+} as const satisfies { [R in AuthRouteName]: ComponentType<AuthScreenProps<R>> };
 
 function prefetchFlows(): () => void {
   const fetch = () => {
@@ -60,16 +82,16 @@ export function AuthStack() {
         screenOptions={{ headerShown: false, animation }}
         screenLayout={lazyScreen}
       >
-        <Stack.Screen name="Onboarding" component={Onboarding} initialParams={{ index: 0 }} />
-        <Stack.Screen name="Welcome" component={Welcome} />
-        <Stack.Screen name="Login" component={Login} />
-        <Stack.Screen name="RegisterDetails" component={RegisterDetails} />
-        <Stack.Screen name="RegisterRole" component={RegisterRole} />
-        <Stack.Screen name="RegisterLocation" component={RegisterLocation} />
-        <Stack.Screen name="RegisterPhoto" component={RegisterPhoto} />
-        <Stack.Screen name="ForgotEmail" component={ForgotEmail} />
-        <Stack.Screen name="ForgotCode" component={ForgotCode} />
-        <Stack.Screen name="ForgotReset" component={ForgotReset} />
+        {AUTH_ROUTES.map((name) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            // Each entry is checked against its own route above; the navigator only needs a component.
+            component={SCREENS[name] as ComponentType<object>}
+            initialParams={'initialParams' in ROUTES[name] ? ROUTES[name].initialParams : undefined}
+            options={({ route }) => ({ title: screenTitle(name, route.params, null) })}
+          />
+        ))}
       </Stack.Navigator>
     </RegisterFlowProvider>
   );

@@ -3,6 +3,7 @@ import { act, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import type { Role } from '../state/profile';
+import { useApp, type AppState } from '../state/session';
 import { makeUser, renderWithProviders } from '../test-utils';
 import { MainStack } from './MainStack';
 import type { RootParamList } from './navigationTypes';
@@ -156,4 +157,27 @@ describe('signed-in stack routes', () => {
     expect(focused()).toEqual({ name: 'Form', params: { kind: 'item' } });
     expect(screen.getByText('screen:Form')).toBeTruthy();
   });
+});
+
+test('another account taken up while signed in starts on its own dashboard; the same one stays put', async () => {
+  let app!: AppState;
+  function Store() {
+    app = useApp();
+    return null;
+  }
+  await renderWithProviders(
+    <NavigationContainer ref={nav}>
+      <Store />
+      <MainStack />
+    </NavigationContainer>,
+    { session: makeUser('buyer'), onboarded: true },
+  );
+  act(() => nav.navigate('Chat', { name: 'Theo K.' }));
+  await act(() => app.save({ ...makeUser('buyer'), region: 'Leeds' }));
+  expect(focused().name).toBe('Chat');
+
+  await act(() => app.save(makeUser('supplier')));
+  expect(focused().name).toBe('Home');
+  expect(nav.getRootState()?.routes.map((r) => r.name)).toEqual(['Tabs']);
+  expect(tabNames()).toEqual(['Home', 'Feed', 'Browse', 'Orders', 'Profile']);
 });

@@ -1,6 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { type ComponentType } from 'react';
+import { CommonActions, useNavigation } from '@react-navigation/native';
+import React, { useEffect, useRef, type ComponentType } from 'react';
 
 import { Browse } from '../screens/main/Browse';
 import { Chat } from '../screens/main/Chat';
@@ -14,14 +15,15 @@ import { Profile } from '../screens/main/Profile';
 import { Quotes } from '../screens/main/Quotes';
 import { TabBar } from '../screens/main/parts/TabBar';
 import { Withdraw } from '../screens/main/Withdraw';
+import type { Role, UserProfile } from '../state/profile';
 import { useApp } from '../state/session';
-import type { Role } from '../state/profile';
 import { UnderTabBar } from '../ui';
 import { freshEachVisit } from './freshEachVisit';
-import type { FormKind, MainStackParamList, ScreenProps, TabParamList } from './navigationTypes';
+import type { MainStackParamList, ScreenProps, TabParamList } from './navigationTypes';
+import { MAIN_ROUTES, ROUTES, screenTitle, type MainRouteName } from './routes';
 import { scopeScreen, useStackAnimation } from './ScreenScope';
 
-type ScreenName = Exclude<keyof MainStackParamList, 'Tabs'>;
+export { postKind } from '../screens/main/parts/formKinds';
 
 export const ROLE_TABS = {
   customer: ['Home', 'Browse', 'Post', 'Orders', 'Profile'],
@@ -30,6 +32,7 @@ export const ROLE_TABS = {
   supplier: ['Home', 'Feed', 'Browse', 'Orders', 'Profile'],
 } as const satisfies Record<Role, readonly (keyof TabParamList)[]>;
 
+/** The screen behind each signed-in route of the table. */
 const SCREENS = {
   Home,
   Jobs,
@@ -38,34 +41,38 @@ const SCREENS = {
   Orders,
   Active: Orders,
   Browse,
-  // A tab stays mounted, so the posting form and the profile's texts must be rebuilt at
-  // every opening.
-  Post: freshEachVisit(Form),
+  Post: Form,
   Form,
   Cleaning,
   Quotes,
   Earnings,
   Withdraw,
-  Profile: freshEachVisit(Profile),
+  Profile,
   Chat,
-} as const satisfies { [R in ScreenName]: ComponentType<ScreenProps<R>> };
+} as const satisfies { [R in MainRouteName]: ComponentType<ScreenProps<R>> };
 
-const STACK_ROUTES = Object.keys(SCREENS) as ScreenName[];
+// Each entry is checked against its own route above; the navigator only needs a component.
+const COMPONENTS = Object.fromEntries(
+  MAIN_ROUTES.map((name) => {
+    const Screen = SCREENS[name] as ComponentType<object>;
+    const fresh = 'fresh' in ROUTES[name] && ROUTES[name].fresh;
+    return [name, fresh ? freshEachVisit(Screen) : Screen];
+  }),
+) as Record<MainRouteName, ComponentType<object>>;
 
 const Stack = createNativeStackNavigator<MainStackParamList>();
 const Tab = createBottomTabNavigator<TabParamList>();
 
-export function postKind(role: Role): FormKind {
-  return role === 'buyer' ? 'rfq' : 'errand';
-}
-
-/** The same component and starting parameters whether a name is mounted as a tab or a stack screen. */
-function screenFor(name: ScreenName, role: Role) {
+/** The same component, starting parameters and title whether a name is a tab or a stack screen. */
+function screenFor(name: MainRouteName, user: UserProfile) {
+  const { initialParams } = ROUTES[name] as { initialParams?: (role: Role) => object };
   return {
     name,
-    // Each entry is checked against its own route above; the navigator only needs a component.
-    component: SCREENS[name] as ComponentType<object>,
-    initialParams: name === 'Post' ? { kind: postKind(role) } : undefined,
+    component: COMPONENTS[name],
+    initialParams: initialParams?.(user.role),
+    options: ({ route }: { route: { params?: unknown } }) => ({
+      title: screenTitle(name, route.params, user),
+    }),
   };
 }
 
@@ -85,15 +92,27 @@ function Tabs() {
       screenLayout={tabScreenLayout}
     >
       {ROLE_TABS[user.role].map((name) => (
-        <Tab.Screen key={name} {...screenFor(name, user.role)} name={name} />
+        <Tab.Screen key={name} {...screenFor(name, user)} name={name} />
       ))}
     </Tab.Navigator>
   );
 }
 
+/** Another account taken up from another tab starts on its own dashboard. */
+function useFreshStartForAnotherAccount(email: string | undefined) {
+  const navigation = useNavigation();
+  const last = useRef(email);
+  useEffect(() => {
+    if (last.current === email) return;
+    last.current = email;
+    if (email) navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Tabs' }] }));
+  }, [email, navigation]);
+}
+
 export function MainStack() {
   const animation = useStackAnimation();
   const { user } = useApp();
+  useFreshStartForAnotherAccount(user?.email);
   if (!user) return null;
   return (
     <Stack.Navigator
@@ -102,8 +121,8 @@ export function MainStack() {
       screenLayout={scopeScreen}
     >
       <Stack.Screen name="Tabs" component={Tabs} />
-      {STACK_ROUTES.map((name) => (
-        <Stack.Screen key={name} {...screenFor(name, user.role)} />
+      {MAIN_ROUTES.map((name) => (
+        <Stack.Screen key={name} {...screenFor(name, user)} />
       ))}
     </Stack.Navigator>
   );

@@ -1,6 +1,6 @@
 import type { InitialState } from '@react-navigation/native';
 
-import { linking } from './linking';
+import { areaOfPath, linking } from './linking';
 
 const pathOf = (state: InitialState) => linking.getPathFromState!(state, linking.config);
 
@@ -49,5 +49,23 @@ describe('web paths', () => {
     expect(
       linking.getStateFromPath!('/forgot/reset?email=a%40b.c&code=123456', linking.config),
     ).toBeUndefined();
+  });
+});
+
+describe('the side of the app an address belongs to', () => {
+  test.each<[string, 'auth' | 'main' | null]>([
+    ['/login', 'auth'],
+    ['/onboarding/2', 'auth'],
+    ['/forgot/reset', 'auth'],
+    ['/tabs/home', 'main'],
+    ['/tabs/post', 'main'],
+    ['/open/profile', 'main'],
+    ['/chat', 'main'],
+    ['/', null],
+    ['/tabs', null],
+    ['/onboarding', null],
+    ['/login/extra', null],
+  ])('%s', (path, side) => {
+    expect(areaOfPath(path)).toBe(side);
   });
 });

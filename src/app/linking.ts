@@ -4,73 +4,59 @@ import {
 } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
-import type {
-  AuthStackParamList,
-  MainStackParamList,
-  RootParamList,
-  TabParamList,
-} from './navigationTypes';
+import type { RootParamList } from './navigationTypes';
+import { ROUTES, type RouteName } from './routes';
 
-const AUTH_PATHS = {
-  Onboarding: 'onboarding/:index',
-  Welcome: 'welcome',
-  Login: 'login',
-  RegisterDetails: 'register/details',
-  RegisterRole: 'register/role',
-  RegisterLocation: 'register/location',
-  RegisterPhoto: 'register/photo',
-  ForgotEmail: 'forgot',
-  ForgotCode: 'forgot/code',
-  ForgotReset: 'forgot/reset',
-} as const satisfies Record<keyof AuthStackParamList, string>;
+type ScreenConfig = string | { path: string; parse?: object; screens?: Record<string, string> };
 
-export const TAB_PATHS = {
-  Home: 'home',
-  Browse: 'browse',
-  Post: 'post',
-  Orders: 'orders',
-  Profile: 'profile',
-  Jobs: 'jobs',
-  Active: 'active',
-  Earnings: 'earnings',
-  Feed: 'feed',
-} as const satisfies Record<keyof TabParamList, string>;
+function pathsOf(table: typeof ROUTES) {
+  const screens: Record<string, ScreenConfig> = {};
+  const tabs: Record<string, string> = {};
+  for (const name of Object.keys(table) as RouteName[]) {
+    const route = table[name];
+    screens[name] = 'parse' in route ? { path: route.path, parse: route.parse } : route.path;
+    if ('tab' in route) tabs[name] = route.tab;
+  }
+  screens.Tabs = { path: 'tabs', screens: tabs };
+  return screens;
+}
 
-// Stack copies of tab names live under "open/" so no two screens share a path.
-const STACK_PATHS = {
-  Home: 'open/home',
-  Jobs: 'open/jobs',
-  RunJobs: 'run-jobs',
-  Feed: 'open/feed',
-  Orders: 'open/orders',
-  Active: 'open/active',
-  Browse: 'open/browse',
-  Post: 'open/post',
-  Form: 'form',
-  Cleaning: 'cleaning',
-  Quotes: 'quotes',
-  Earnings: 'open/earnings',
-  Withdraw: 'withdraw',
-  Profile: 'open/profile',
-  Chat: 'chat',
-} as const satisfies Record<Exclude<keyof MainStackParamList, 'Tabs'>, string>;
+/** Every path pattern of one side of the app: the sign-in screens, or the signed-in ones. */
+function patternsOf(area: 'auth' | 'main'): string[][] {
+  const patterns: string[] = [];
+  for (const name of Object.keys(ROUTES) as RouteName[]) {
+    const route = ROUTES[name];
+    if (route.area !== area) continue;
+    patterns.push(route.path);
+    if ('tab' in route) patterns.push(`tabs/${route.tab}`);
+  }
+  return patterns.map((p) => p.split('/'));
+}
+
+const PATTERNS = { auth: patternsOf('auth'), main: patternsOf('main') };
+
+/** Which side of the app an address belongs to, or null for one the app never writes. */
+export function areaOfPath(pathname: string): 'auth' | 'main' | null {
+  const parts = pathname.replace(/^\/+|\/+$/g, '').split('/');
+  const fits = (pattern: string[]) =>
+    pattern.length === parts.length &&
+    pattern.every((seg, i) => seg.startsWith(':') || seg === parts[i]);
+  if (PATTERNS.auth.some(fits)) return 'auth';
+  if (PATTERNS.main.some(fits)) return 'main';
+  return null;
+}
 
 /**
  * Web only: gives every route a path so the browser's back button walks the history.
- * Routes are never restored from the address, so a reload (or an old history entry from
- * before it) starts the app afresh, and parameters such as e-mails and reset codes never
- * reach the address bar or the browser's history.
+ * Routes are never restored from the address (a reload restores the tab's own saved place
+ * instead), and parameters such as e-mails and reset codes never reach the address bar or the
+ * browser's history.
  */
 export const linking: LinkingOptions<RootParamList> = {
   enabled: Platform.OS === 'web',
   prefixes: [],
   config: {
-    screens: {
-      ...AUTH_PATHS,
-      ...STACK_PATHS,
-      Onboarding: { path: AUTH_PATHS.Onboarding, parse: { index: Number } },
-      Tabs: { path: 'tabs', screens: TAB_PATHS },
-    },
+    screens: pathsOf(ROUTES) as NonNullable<LinkingOptions<RootParamList>['config']>['screens'],
   },
   getStateFromPath: () => undefined,
   getPathFromState: (state, options) => {

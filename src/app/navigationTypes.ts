@@ -1,51 +1,19 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-export type FormKind = 'errand' | 'rfq' | 'item';
+import type { AuthRouteName, MainRouteName, ParamsOf, TabRouteName } from './routes';
 
-export type AuthStackParamList = {
-  Onboarding: { index: number };
-  Welcome: undefined;
-  Login: undefined;
-  RegisterDetails: undefined;
-  RegisterRole: undefined;
-  RegisterLocation: undefined;
-  RegisterPhoto: undefined;
-  ForgotEmail: { email?: string } | undefined;
-  ForgotCode: { email: string };
-  ForgotReset: { email: string; code: string };
-};
+export type { FormKind } from './routes';
+
+export type AuthStackParamList = { [R in AuthRouteName]: ParamsOf<R> };
 
 /** Routes that may appear as tabs; which ones a role gets is decided where the tabs are mounted. */
-export type TabParamList = {
-  Home: undefined;
-  Browse: undefined;
-  Post: { kind?: FormKind } | undefined;
-  Orders: undefined;
-  Profile: undefined;
-  Jobs: undefined;
-  Active: undefined;
-  Earnings: undefined;
-  Feed: undefined;
-};
+export type TabParamList = { [R in TabRouteName]: ParamsOf<R> };
 
 export type MainStackParamList = {
-  Tabs: NavigatorScreenParams<TabParamList> | undefined;
-  Home: undefined;
-  Jobs: undefined;
-  RunJobs: undefined;
-  Feed: undefined;
-  Orders: undefined;
-  Active: undefined;
-  Browse: undefined;
-  Post: { kind?: FormKind } | undefined;
-  Form: { kind?: FormKind | string } | undefined;
-  Cleaning: undefined;
-  Quotes: undefined;
-  Earnings: undefined;
-  Withdraw: { available?: number } | undefined;
-  Profile: undefined;
-  Chat: { name?: string; sub?: string } | undefined;
+  [R in MainRouteName | 'Tabs']: R extends MainRouteName
+    ? ParamsOf<R>
+    : NavigatorScreenParams<TabParamList> | undefined;
 };
 
 export type RootParamList = AuthStackParamList & MainStackParamList;

@@ -15,6 +15,13 @@ export const LOGIN_ERRORS = {
   failed: SOMETHING_WRONG,
 } as const;
 
+/** Shown when this tab tried to change an account that another tab has replaced or signed out. */
+export const STALE_TAB = {
+  title: 'Not saved',
+  message:
+    'The account on this device was changed in another tab, so this change was not saved. This tab now shows the current account.',
+} as const;
+
 /** The login form's own checks, and what it shows when `login` gives no message. */
 export const LOGIN_MESSAGES = {
   badEmail: BAD_EMAIL,

@@ -5,21 +5,29 @@
 import type * as Alert from './alert';
 import type * as AppRoot from './appRoot';
 import type * as Contrast from './contrast';
+import type * as HistoryGuard from './historyGuard';
 import type * as LaunchScreen from './launchScreen';
 import type {
   AlertLayer,
   AppRootLayer,
   ContrastLayer,
+  HistoryGuardLayer,
   LaunchScreenLayer,
   Pbkdf2Layer,
   PersistPhotoLayer,
   RandomLayer,
+  RecordLockLayer,
   SecureStoreLayer,
+  TabStorageLayer,
+  TabSyncLayer,
 } from './layers';
 import type * as Pbkdf2 from './pbkdf2';
 import type * as PersistPhoto from './persistPhoto';
 import type * as Random from './random';
+import type * as RecordLock from './recordLock';
 import type * as SecureStore from './secureStore';
+import type * as TabStorage from './tabStorage';
+import type * as TabSync from './tabSync';
 
 // True only when A and B are the same type.
 type Same<A, B> =
@@ -56,9 +64,13 @@ export type LayerChecks = [
   Expect<Check<'alert', typeof Alert, AlertLayer>>,
   Expect<Check<'appRoot', typeof AppRoot, AppRootLayer>>,
   Expect<Check<'contrast', typeof Contrast, ContrastLayer>>,
+  Expect<Check<'historyGuard', typeof HistoryGuard, HistoryGuardLayer>>,
   Expect<Check<'launchScreen', typeof LaunchScreen, LaunchScreenLayer>>,
   Expect<Check<'pbkdf2', typeof Pbkdf2, Pbkdf2Layer>>,
   Expect<Check<'persistPhoto', typeof PersistPhoto, PersistPhotoLayer>>,
   Expect<Check<'random', typeof Random, RandomLayer>>,
+  Expect<Check<'recordLock', typeof RecordLock, RecordLockLayer>>,
   Expect<Check<'secureStore', typeof SecureStore, SecureStoreLayer>>,
+  Expect<Check<'tabStorage', typeof TabStorage, TabStorageLayer>>,
+  Expect<Check<'tabSync', typeof TabSync, TabSyncLayer>>,
 ];

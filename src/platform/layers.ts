@@ -41,6 +41,10 @@ export type ContrastLayer = {
   onMoreContrastChange(listener: (on: boolean) => void): () => void;
 };
 
+export type HistoryGuardLayer = {
+  guardHistory(isForeign: (pathname: string) => boolean): () => void;
+};
+
 export type LaunchScreenLayer = { holdLaunchScreen(): void; releaseLaunchScreen(): void };
 
 export type Pbkdf2Layer = {
@@ -61,6 +65,20 @@ export type PersistPhotoLayer = {
 export type RandomLayer = {
   randomBytes(n: number): Uint8Array;
   randomDigits(count: number): string;
+};
+
+export type RecordLockLayer = {
+  withRecordLock<T>(task: () => Promise<T>): Promise<T>;
+};
+
+export type TabStorageLayer = {
+  getTabItem(key: string): string | null;
+  setTabItem(key: string, value: string | null): void;
+};
+
+export type TabSyncLayer = {
+  announceSessionChange(): void;
+  onSessionChange(listener: () => void): () => void;
 };
 
 export type SecureStoreLayer = {

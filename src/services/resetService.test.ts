@@ -254,6 +254,18 @@ describe('resetPassword', () => {
     expect(fakeStore.data.get(SESSION_KEY)).toBe('untouched');
   });
 
+  test('a code sent before another account was registered cannot set its password', async () => {
+    const code = await issue();
+    const other = { ...ACCOUNT, name: 'Ben Okafor', email: 'ben@example.com' };
+    fakeStore.data.set(PROFILE_KEY, JSON.stringify(other));
+    fakeStore.data.set(PASSWORD_KEY, 'the other account');
+    await expect(resetPassword(ACCOUNT.email, code, 'new-secret')).resolves.toEqual({
+      ok: false,
+      error: RESET_ERRORS.noAccount,
+    });
+    expect(fakeStore.data.get(PASSWORD_KEY)).toBe('the other account');
+  });
+
   test('a wrong code changes nothing', async () => {
     const code = await issue();
     fakeStore.data.set(PASSWORD_KEY, 'old verifier');

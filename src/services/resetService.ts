@@ -1,6 +1,7 @@
 import { RESET_ERRORS } from '../copy/reset';
 import { pbkdf2Sha256 } from '../platform/pbkdf2';
 import { randomBytes, randomDigits } from '../platform/random';
+import { withRecordLock } from '../platform/recordLock';
 import * as store from '../platform/secureStore';
 import { isDamagedRecord } from '../platform/storeErrors';
 import { constantTimeEqual, fromBase64, toBase64 } from '../state/bytes';
@@ -56,7 +57,10 @@ export async function requestReset(email: string): Promise<Result> {
   }
 }
 
-async function issueCode(email: string): Promise<Result> {
+type Issued = { ok: true; address: string; code: string; previous: string | null } | Result;
+
+// Finds the account and stores the code's hash, as one step under the record lock.
+async function storeCode(email: string): Promise<Issued> {
   let account;
   try {
     account = await readProfile();
@@ -93,15 +97,25 @@ async function issueCode(email: string): Promise<Result> {
   } catch {
     return { ok: false };
   }
+  return { ok: true, address, code, previous };
+}
+
+async function issueCode(email: string): Promise<Result> {
+  const issued = await withRecordLock(() => storeCode(email));
+  if (!issued.ok || !('code' in issued)) return issued;
+  const { address, code, previous } = issued;
+  // Sent outside the lock: delivery may take seconds, and other tabs' saves must not wait on it.
   const sent = await deliverResetCode(address, code);
   if (!sent.ok) {
     // The code that never arrived must not stay usable; an earlier one that did arrive stays valid.
-    try {
-      if (previous) await store.setItem(RESET_KEY, previous);
-      else await store.deleteItem(RESET_KEY);
-    } catch {
-      // It expires on its own.
-    }
+    await withRecordLock(async () => {
+      try {
+        if (previous) await store.setItem(RESET_KEY, previous);
+        else await store.deleteItem(RESET_KEY);
+      } catch {
+        // It expires on its own.
+      }
+    });
   }
   return sent;
 }
@@ -140,23 +154,13 @@ async function checkCode(email: string, code: string): Promise<Result> {
 }
 
 // Checks read the tries left, hash, then write one fewer: run side by side, three would count as
-// one. So they run one after another, each counting its own try.
-let checks: Promise<unknown> = Promise.resolve();
-
-function oneAtATime<T>(run: () => Promise<T>): Promise<T> {
-  const next = checks.then(run, run);
-  checks = next.catch(() => undefined);
-  return next;
-}
-
-export function verifyCode(email: string, code: string): Promise<Result> {
-  return oneAtATime(async () => {
-    try {
-      return await checkCode(email, code);
-    } catch {
-      return { ok: false, error: RESET_ERRORS.failed };
-    }
-  });
+// one. Under the record lock they run one after another, in this tab and across tabs.
+export async function verifyCode(email: string, code: string): Promise<Result> {
+  try {
+    return await withRecordLock(() => checkCode(email, code));
+  } catch {
+    return { ok: false, error: RESET_ERRORS.failed };
+  }
 }
 
 export async function resetPassword(
@@ -164,8 +168,29 @@ export async function resetPassword(
   code: string,
   newPassword: string,
 ): Promise<Result> {
-  const check = await verifyCode(email, code);
+  try {
+    return await withRecordLock(() => replacePassword(email, code, newPassword));
+  } catch {
+    return { ok: false, error: RESET_ERRORS.failed };
+  }
+}
+
+// Under the record lock: the code, the account it was issued for and the new verifier together.
+async function replacePassword(email: string, code: string, newPassword: string): Promise<Result> {
+  const check = await checkCode(email, code);
   if (!check.ok) return check;
+  // Another tab may have registered another account since the code was sent.
+  let account;
+  try {
+    account = await readProfile();
+  } catch (e) {
+    return isDamagedRecord(e)
+      ? { ok: false, error: RESET_ERRORS.unreadableAccount }
+      : { ok: false, error: RESET_ERRORS.failed };
+  }
+  if (!account || !sameEmail(email, account.email)) {
+    return { ok: false, error: RESET_ERRORS.noAccount };
+  }
   try {
     await storePassword(newPassword);
   } catch {

@@ -9,3 +9,6 @@ export const RESET_KEY = 'quorvi.reset';
 
 /** All of them, for wiping what an earlier install left behind. */
 export const ALL_KEYS = [SESSION_KEY, PROFILE_KEY, ONBOARDED_KEY, PASSWORD_KEY, RESET_KEY] as const;
+
+// Kept in sessionStorage, not the encrypted store: what a browser tab showed, so a reload returns to it.
+export const PLACE_KEY = 'quorvi.place';

@@ -7,6 +7,7 @@ import { Btn, H, Screen, SPACE } from '../../ui';
 import { CATALOG_ITEMS } from './parts/data';
 import { FilterBar } from './parts/FilterBar';
 import { CATALOG_FILTER, defaultFilter } from './parts/filters';
+import { browseHeading } from './parts/headings';
 import { JobList } from './parts/ListPieces';
 
 export function Browse({ navigation }: ScreenProps<'Browse'>) {
@@ -17,9 +18,7 @@ export function Browse({ navigation }: ScreenProps<'Browse'>) {
 
   return (
     <Screen scroll>
-      <H sub={`Filter by category and region (${user.region})`}>
-        {supplier ? 'Your catalog' : 'Supplier catalog'}
-      </H>
+      <H sub={`Filter by category and region (${user.region})`}>{browseHeading(user.role)}</H>
       <FilterBar config={CATALOG_FILTER} state={filter} onChange={setFilter} />
       <JobList data={CATALOG_ITEMS} title="" />
       {supplier ? (

@@ -1,47 +1,15 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { freshEachVisit } from '../../app/freshEachVisit';
-import type { FormKind, ScreenProps } from '../../app/navigationTypes';
+import type { ScreenProps } from '../../app/navigationTypes';
 import { Btn, Field, H, Screen, SPACE, useFieldChain } from '../../ui';
+import { FORM_KINDS, formKindOf, type FormDefinition } from './parts/formKinds';
 
-type FormDefinition = { title: string; sub: string; cta: string; fields: readonly string[] };
+export { FORM_KINDS };
 
-export const FORM_KINDS = {
-  errand: {
-    title: 'Post an errand',
-    sub: 'Tell nearby runners what you need.',
-    cta: 'Post errand',
-    fields: [
-      'What do you need done?',
-      'Category (market, moving, delivery)',
-      'Budget (optional)',
-      'Deadline',
-      'Pickup / drop-off location',
-    ],
-  },
-  rfq: {
-    title: 'Post a request',
-    sub: 'Suppliers in your region will send quotes.',
-    cta: 'Send request',
-    fields: ['Items needed (e.g. 2 sofas, 1 fridge)', 'Quantities', 'Region', 'Deadline'],
-  },
-  item: {
-    title: 'Add catalog item',
-    sub: 'Buyers and the public can browse it.',
-    cta: 'Save item',
-    fields: ['Title', 'Category', 'Price', 'Availability'],
-  },
-} as const satisfies Record<FormKind, FormDefinition>;
-
-function isFormKind(kind: unknown): kind is FormKind {
-  return kind === 'errand' || kind === 'rfq' || kind === 'item';
-}
-
-function FormScreen({ navigation, route }: ScreenProps<'Form' | 'Post'>) {
+export function Form({ navigation, route }: ScreenProps<'Form' | 'Post'>) {
   const { params } = route;
-  const kind: FormKind = isFormKind(params?.kind) ? params.kind : 'errand';
-  const form: FormDefinition = FORM_KINDS[kind];
+  const form: FormDefinition = FORM_KINDS[formKindOf(params?.kind)];
   const [values, setValues] = useState<Record<string, string>>({});
 
   const submit = () => {
@@ -67,9 +35,6 @@ function FormScreen({ navigation, route }: ScreenProps<'Form' | 'Post'>) {
     </Screen>
   );
 }
-
-// Shown as a tab the form stays mounted; it still opens empty at every visit.
-export const Form = freshEachVisit(FormScreen);
 
 const styles = StyleSheet.create({
   fields: { marginTop: SPACE.lx, marginBottom: SPACE.sm },

@@ -1,21 +1,21 @@
 import React, { useState } from 'react';
 
 import type { ScreenProps } from '../../app/navigationTypes';
-import { hasRunnerMode, type UserProfile } from '../../state/profile';
 import { useApp } from '../../state/session';
 import { H, Screen } from '../../ui';
 import { RUNNER_JOBS, SUPPLIER_REQUESTS } from './parts/data';
 import { FilterBar } from './parts/FilterBar';
 import { defaultFilter, JOB_FILTER, REQUEST_FILTER } from './parts/filters';
+import { JOBS_HEADING, runsErrands } from './parts/headings';
 import { JobList } from './parts/ListPieces';
 
-function runsErrands(user: UserProfile): boolean {
-  return user.role === 'runner' || hasRunnerMode(user);
-}
-
-const RUNNER_VIEW = { heading: 'Nearby jobs', config: JOB_FILTER, rows: RUNNER_JOBS } as const;
+const RUNNER_VIEW = {
+  heading: JOBS_HEADING.runner,
+  config: JOB_FILTER,
+  rows: RUNNER_JOBS,
+} as const;
 const REQUEST_VIEW = {
-  heading: 'Incoming requests',
+  heading: JOBS_HEADING.requests,
   config: REQUEST_FILTER,
   rows: SUPPLIER_REQUESTS,
 } as const;

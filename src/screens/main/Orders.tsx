@@ -2,18 +2,12 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { ScreenProps } from '../../app/navigationTypes';
-import { hasRunnerMode, type Role } from '../../state/profile';
+import { hasRunnerMode } from '../../state/profile';
 import { useApp } from '../../state/session';
 import { Card, H, Screen, SPACE, Stepper, Text } from '../../ui';
 import { ORDER_SAMPLES, RUNNER_JOBS, STAGES_BY_ROLE } from './parts/data';
+import { ORDERS_HEADING } from './parts/headings';
 import { ChatLink, JobItem } from './parts/ListPieces';
-
-const TITLE_BY_ROLE = {
-  customer: 'Orders',
-  runner: 'Orders',
-  buyer: 'Requests',
-  supplier: 'Quotations',
-} as const satisfies Record<Role, string>;
 
 const noop = () => {};
 
@@ -24,7 +18,7 @@ export function Orders(_props: ScreenProps<'Orders' | 'Active'>) {
 
   return (
     <Screen scroll>
-      <H sub="Every item moves through clear stages.">{TITLE_BY_ROLE[user.role]}</H>
+      <H sub="Every item moves through clear stages.">{ORDERS_HEADING[user.role]}</H>
       {ORDER_SAMPLES.map((o) => (
         <Card key={o.title} style={styles.card}>
           <Text variant="strong">{o.title}</Text>
