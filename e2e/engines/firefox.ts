@@ -1,14 +1,6 @@
 import { launch, type Browser, type ElementHandle, type Page } from 'puppeteer-core';
 
-import {
-  describe,
-  FIND,
-  poll,
-  TAKE_PROBLEMS,
-  WATCH,
-  type EngineSession,
-  type Query,
-} from './session';
+import { describe, FIND, PageSession, poll, type EngineSession, type Query } from './session';
 
 export const FIREFOX = process.env.FIREFOX_PATH ?? '/usr/bin/firefox-esr';
 
@@ -46,14 +38,14 @@ export async function newFirefoxSession(
   return session;
 }
 
-class FirefoxSession implements EngineSession {
+class FirefoxSession extends PageSession implements EngineSession {
   readonly engine = 'firefox' as const;
-  private seen: string[] = [];
 
   constructor(
     private readonly page: Page,
     private readonly dispose: () => Promise<void>,
   ) {
+    super();
     page.on('pageerror', (err) => this.seen.push(`page error: ${(err as Error).message}`));
     // BiDi reports console lines from the first script on, before the page's own hook exists.
     page.on('console', (msg) => {
@@ -73,24 +65,8 @@ class FirefoxSession implements EngineSession {
     return this.page.evaluate(fn, ...(args as never[])) as Promise<T>;
   }
 
-  private async collect() {
-    try {
-      this.seen.push(...(await this.run<string[]>(TAKE_PROBLEMS)));
-    } catch {
-      // The page is between documents; what it held is gone with it.
-    }
-  }
-
-  async goto(url: string) {
-    await this.collect();
-    await this.page.goto(url);
-    await this.run(WATCH);
-  }
-
-  async reload() {
-    await this.collect();
-    await this.page.reload();
-    await this.run(WATCH);
+  protected async navigate(url: string | null) {
+    await (url === null ? this.page.reload() : this.page.goto(url));
   }
 
   private async element(q: Query): Promise<ElementHandle | null> {
@@ -137,11 +113,6 @@ class FirefoxSession implements EngineSession {
 
   async screenshot() {
     return Buffer.from(await this.page.screenshot());
-  }
-
-  async problems() {
-    await this.collect();
-    return [...this.seen];
   }
 
   async close() {

@@ -191,3 +191,37 @@ export function describe(q: Query): string {
     .map(([k, v]) => `${k} "${v}"`);
   return parts.join(', ') + (q.within ? ` in (${describe(q.within)})` : '');
 }
+
+/** What both engines' sessions share: problems kept across page loads, the watch re-armed on each. */
+export abstract class PageSession {
+  protected seen: string[] = [];
+
+  abstract run<T>(body: string, ...args: unknown[]): Promise<T>;
+  /** Loads `url`, or reloads the page when it is null. */
+  protected abstract navigate(url: string | null): Promise<void>;
+
+  private async collect() {
+    try {
+      this.seen.push(...(await this.run<string[]>(TAKE_PROBLEMS)));
+    } catch {
+      // The page is between documents; what it held is gone with it.
+    }
+  }
+
+  async goto(url: string) {
+    await this.collect();
+    await this.navigate(url);
+    await this.run(WATCH);
+  }
+
+  async reload() {
+    await this.collect();
+    await this.navigate(null);
+    await this.run(WATCH);
+  }
+
+  async problems() {
+    await this.collect();
+    return [...this.seen];
+  }
+}

@@ -1,15 +1,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
 
-import {
-  describe,
-  FIND,
-  poll,
-  TAKE_PROBLEMS,
-  WATCH,
-  type EngineSession,
-  type Query,
-} from './session';
+import { describe, FIND, PageSession, poll, type EngineSession, type Query } from './session';
 
 export const MINIBROWSER =
   process.env.MINIBROWSER_PATH ?? '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser';
@@ -137,15 +129,16 @@ class WebDriver {
   }
 }
 
-class WebKitSession implements EngineSession {
+class WebKitSession extends PageSession implements EngineSession {
   readonly engine = 'webkit' as const;
-  private seen: string[] = [];
 
   constructor(
     private readonly wd: WebDriver,
     private readonly path: string,
     private readonly quit: () => void,
-  ) {}
+  ) {
+    super();
+  }
 
   private call<T>(method: string, path: string, body?: unknown) {
     return this.wd.call<T>(method, this.path + path, body);
@@ -158,24 +151,8 @@ class WebKitSession implements EngineSession {
     });
   }
 
-  private async collect() {
-    try {
-      this.seen.push(...(await this.run<string[]>(TAKE_PROBLEMS)));
-    } catch {
-      // The page is between documents; what it held is gone with it.
-    }
-  }
-
-  async goto(url: string) {
-    await this.collect();
-    await this.call('POST', '/url', { url });
-    await this.run(WATCH);
-  }
-
-  async reload() {
-    await this.collect();
-    await this.call('POST', '/refresh', {});
-    await this.run(WATCH);
+  protected async navigate(url: string | null) {
+    await (url === null ? this.call('POST', '/refresh', {}) : this.call('POST', '/url', { url }));
   }
 
   private async element(q: Query): Promise<string | null> {
@@ -228,11 +205,6 @@ class WebKitSession implements EngineSession {
 
   async screenshot() {
     return Buffer.from(await this.call<string>('GET', '/screenshot'), 'base64');
-  }
-
-  async problems() {
-    await this.collect();
-    return [...this.seen];
   }
 
   async close() {

@@ -7,7 +7,7 @@ import { isDamagedRecord } from '../platform/storeErrors';
 import { constantTimeEqual, fromBase64, toBase64 } from '../state/bytes';
 import { storePassword } from '../state/password';
 import { readProfile } from '../state/account';
-import { sameEmail, type Result } from '../state/profile';
+import { sameEmail, type Result, type UserProfile } from '../state/profile';
 import { RESET_KEY } from '../state/storageKeys';
 import { deliverResetCode } from './deliverResetCode';
 import { RESET_POLICY } from './resetPolicy';
@@ -57,23 +57,33 @@ export async function requestReset(email: string): Promise<Result> {
   }
 }
 
-type Issued = { ok: true; address: string; code: string; previous: string | null } | Result;
+type Refusal = Extract<Result, { ok: false }>;
 
-// Finds the account and stores the code's hash, as one step under the record lock.
-async function storeCode(email: string): Promise<Issued> {
+// The stored account when it is the one `email` names; `readFailed` answers a failed read.
+async function accountFor(
+  email: string,
+  readFailed: Refusal,
+): Promise<{ ok: true; account: UserProfile } | Refusal> {
   let account;
   try {
     account = await readProfile();
   } catch (e) {
-    // No code can be sent for an account whose address cannot be read.
-    return isDamagedRecord(e)
-      ? { ok: false, error: RESET_ERRORS.unreadableAccount }
-      : { ok: false };
+    return isDamagedRecord(e) ? { ok: false, error: RESET_ERRORS.unreadableAccount } : readFailed;
   }
   if (!account || !sameEmail(email, account.email)) {
     return { ok: false, error: RESET_ERRORS.noAccount };
   }
-  const address = account.email.trim();
+  return { ok: true, account };
+}
+
+type Issued = { ok: true; address: string; code: string; previous: string | null } | Result;
+
+// Finds the account and stores the code's hash, as one step under the record lock.
+async function storeCode(email: string): Promise<Issued> {
+  // No code can be sent for an account whose address cannot be read.
+  const found = await accountFor(email, { ok: false });
+  if (!found.ok) return found;
+  const address = found.account.email.trim();
   let previous: string | null = null;
   try {
     previous = await store.getItem(RESET_KEY);
@@ -180,17 +190,8 @@ async function replacePassword(email: string, code: string, newPassword: string)
   const check = await checkCode(email, code);
   if (!check.ok) return check;
   // Another tab may have registered another account since the code was sent.
-  let account;
-  try {
-    account = await readProfile();
-  } catch (e) {
-    return isDamagedRecord(e)
-      ? { ok: false, error: RESET_ERRORS.unreadableAccount }
-      : { ok: false, error: RESET_ERRORS.failed };
-  }
-  if (!account || !sameEmail(email, account.email)) {
-    return { ok: false, error: RESET_ERRORS.noAccount };
-  }
+  const found = await accountFor(email, { ok: false, error: RESET_ERRORS.failed });
+  if (!found.ok) return found;
   try {
     await storePassword(newPassword);
   } catch {
