@@ -19,13 +19,13 @@ type Common<P> = {
   title: Title<P>;
 };
 
-type SignInSpec<P> = Common<P> & {
+type SignInEntry<P> = Common<P> & {
   initialParams?: P;
   /** How the path's parameters are read, for the path parameters that are not texts. */
   parse?: { [K in keyof NonNullable<P>]?: (value: string) => NonNullable<P>[K] };
 };
 
-type SignedInSpec<P> = Common<P> & {
+type SignedInEntry<P> = Common<P> & {
   /** Rebuilt at every visit, even where the navigator keeps it mounted (a tab). */
   fresh?: true;
   initialParams?: (role: Role) => P;
@@ -36,21 +36,21 @@ declare const PARAMS: unique symbol;
 /** A route's parameters ride along in its type only. */
 type Route<Area, P, S> = S & { area: Area; readonly [PARAMS]: P };
 
-// Parameters are given, never inferred from the spec, so a title cannot widen them.
-function signIn<P = undefined>(spec: NoInfer<SignInSpec<P>>) {
-  return { ...spec, area: 'auth' } as unknown as Route<'auth', P, SignInSpec<P>>;
+// Parameters are given, never inferred from the entry, so a title cannot widen them.
+function signIn<P = undefined>(entry: NoInfer<SignInEntry<P>>) {
+  return { ...entry, area: 'auth' } as unknown as Route<'auth', P, SignInEntry<P>>;
 }
 
-function signedIn<P = undefined>(spec: NoInfer<SignedInSpec<P>>) {
-  return { ...spec, area: 'main' } as unknown as Route<'main', P, SignedInSpec<P>>;
+function signedIn<P = undefined>(entry: NoInfer<SignedInEntry<P>>) {
+  return { ...entry, area: 'main' } as unknown as Route<'main', P, SignedInEntry<P>>;
 }
 
 /** A signed-in name a role may get as a tab; `tab` is its path under "tabs/". */
-function tab<P = undefined>(spec: NoInfer<SignedInSpec<P> & { tab: string }>) {
-  return { ...spec, area: 'main' } as unknown as Route<
+function tab<P = undefined>(entry: NoInfer<SignedInEntry<P> & { tab: string }>) {
+  return { ...entry, area: 'main' } as unknown as Route<
     'main',
     P,
-    SignedInSpec<P> & { tab: string }
+    SignedInEntry<P> & { tab: string }
   >;
 }
 
