@@ -111,6 +111,20 @@ class FirefoxSession extends PageSession implements EngineSession {
     await this.page.keyboard.press(key);
   }
 
+  async problems() {
+    const seen = await super.problems();
+    // A load the page dropped by navigating away is no fault. Firefox reports it twice: the
+    // aborted request, and the service worker's side of it as an error naming the same file.
+    const dropped = seen
+      .map((line) => /^request failed: GET (\S+) \(NS_BINDING_ABORTED\)$/.exec(line)?.[1])
+      .filter((url): url is string => url !== undefined);
+    return seen.filter(
+      (line) =>
+        !line.endsWith('(NS_BINDING_ABORTED)') &&
+        !dropped.some((url) => line.includes(`‘${url}’`) && line.includes('ServiceWorker')),
+    );
+  }
+
   async screenshot() {
     return Buffer.from(await this.page.screenshot());
   }
