@@ -337,7 +337,13 @@ async function newPage(context, rate) {
 }
 
 async function newContext(browser, url) {
-  const context = await browser.newContext({ viewport: VIEWPORT, baseURL: url });
+  // No service workers: the reference has none, and the app's would precache the whole build in the
+  // background of the very interactions being timed.
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    baseURL: url,
+    serviceWorkers: 'block',
+  });
   await context.addInitScript(probe);
   return context;
 }
