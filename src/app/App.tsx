@@ -4,7 +4,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { holdLaunchScreen } from '../platform/launchScreen';
 import { AppProvider } from '../state/session';
-import { AlertHost, AppFrame, ThemeProvider } from '../ui';
+import { AlertHost } from '../ui/AlertHost';
+import { AppFrame } from '../ui/AppFrame';
+import { ThemeProvider } from '../ui/themeContext';
 import { startAtRoot } from './linking';
 import { ErrorBoundary } from './ErrorBoundary';
 import { AppNavigation } from './Navigation';

@@ -1,7 +1,7 @@
 import React, { Component, Fragment, type ReactNode } from 'react';
 
 import { canReload, reloadApp } from '../platform/appRoot';
-import { FailureScreen, type FailureAction } from '../ui';
+import { FailureScreen, type FailureAction } from '../ui/FailureScreen';
 import { ERROR_SCREEN } from './shellCopy';
 
 type Props = { children?: ReactNode };

@@ -9,7 +9,7 @@ import React, {
 import { Platform } from 'react-native';
 
 import { useApp } from '../state/session';
-import { FailureScreen } from '../ui';
+import { FailureScreen } from '../ui/FailureScreen';
 import { loadIconFont } from '../ui/Icon';
 import { AuthStack } from './AuthStack';
 import { nextRootState, rootView, START } from './rootState';

@@ -2,7 +2,8 @@ import { useIsFocused } from '@react-navigation/native';
 import React, { useEffect, useRef, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { afterNextFrame, focusStart, lostFocus, useReducedMotion } from '../ui';
+import { afterNextFrame, focusStart, lostFocus } from '../ui/focus';
+import { useReducedMotion } from '../ui/reducedMotion';
 import { ErrorBoundary } from './ErrorBoundary';
 
 /**

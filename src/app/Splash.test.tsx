@@ -2,14 +2,14 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import * as SplashScreen from 'expo-splash-screen';
 import React from 'react';
 
-import { useReducedMotion } from '../ui';
+import { useReducedMotion } from '../ui/reducedMotion';
 import { Splash, TAGLINE } from './Splash';
 
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
   hideAsync: jest.fn(() => Promise.resolve()),
 }));
-jest.mock('../ui', () => ({ ...jest.requireActual('../ui'), useReducedMotion: jest.fn() }));
+jest.mock('../ui/reducedMotion', () => ({ useReducedMotion: jest.fn() }));
 const reducedMotion = jest.mocked(useReducedMotion);
 
 const content = () => screen.getByTestId('splash-content');

@@ -3,7 +3,11 @@ import React, { useEffect, useState } from 'react';
 import { Animated, Easing, View } from 'react-native';
 
 import { releaseLaunchScreen } from '../platform/launchScreen';
-import { Logo, makeStyles, NATIVE_DRIVER, SPACE, Text, useReducedMotion } from '../ui';
+import { Logo } from '../ui/Logo';
+import { useReducedMotion } from '../ui/reducedMotion';
+import { Text } from '../ui/Text';
+import { NATIVE_DRIVER, SPACE } from '../ui/theme';
+import { makeStyles } from '../ui/themeContext';
 import { warmClock } from '../ui/clock';
 
 export const TAGLINE = 'Errands, business sourcing & trusted local services — one app';

@@ -1,7 +1,11 @@
-import 'expo';
 import { createElement, type ComponentType } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createSheet } from 'react-native-web/dist/exports/StyleSheet/dom';
+
+// Expo's web start-up effects alone (its runtime and the loader of lazy bundles): the package's
+// index would also bring its native-module helpers into the first bundle.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- its source ships no types
+require('expo/src/Expo.fx');
 
 /**
  * Expo's own web start-up, with one difference: a fault that an error boundary catches is

@@ -53,32 +53,20 @@ export {
 export {
   Avatar,
   Btn,
-  IconTile,
-  IconTileRow,
   Pill,
-  SearchBar,
   type AvatarProps,
   type BtnProps,
   type BtnSize,
   type BtnVariant,
-  type IconTileProps,
   type PillProps,
-  type SearchBarProps,
 } from './controls';
-export {
-  Card,
-  Line,
-  PromoBanner,
-  StatusBadge,
-  Stepper,
-  type BadgeTone,
-  type CardProps,
-  type LineLook,
-  type LineProps,
-  type PromoBannerProps,
-  type StatusBadgeProps,
-  type StepperProps,
-} from './Card';
+export { IconTile, IconTileRow, type IconTileProps } from './IconTile';
+export { SearchBar, type SearchBarProps } from './SearchBar';
+export { Card, type CardProps } from './Card';
+export { PromoBanner, type PromoBannerProps } from './PromoBanner';
+export { Line, type LineLook, type LineProps } from './Line';
+export { StatusBadge, type BadgeTone, type StatusBadgeProps } from './StatusBadge';
+export { Stepper, type StepperProps } from './Stepper';
 export {
   ErrorText,
   FIELD_PRESETS,

@@ -6,19 +6,15 @@ import { CODE_LABEL, RESET_MESSAGES, RESET_TEXT } from '../../copy/reset';
 import { RESET_POLICY } from '../../services/resetPolicy';
 import { requestReset, verifyCode } from '../../services/resetService';
 import { FAILED } from '../../state/profile';
-import {
-  Btn,
-  FadeIn,
-  Field,
-  LinkLine,
-  Screen,
-  SPACE,
-  Text,
-  ANNOUNCED_LIVE_REGION,
-  useAnnounce,
-  useTheme,
-  Wizard,
-} from '../../ui';
+import { ANNOUNCED_LIVE_REGION, useAnnounce } from '../../ui/announce';
+import { Btn } from '../../ui/controls';
+import { Field } from '../../ui/Field';
+import { Screen, Wizard } from '../../ui/frame';
+import { LinkLine } from '../../ui/LinkLine';
+import { FadeIn } from '../../ui/motion';
+import { Text } from '../../ui/Text';
+import { SPACE } from '../../ui/theme';
+import { useTheme } from '../../ui/themeContext';
 
 export function onlyCodeDigits(text: string): string {
   return text.replace(/[^0-9]/g, '').slice(0, RESET_POLICY.digits);

@@ -6,7 +6,11 @@ import { RESET_MESSAGES, RESET_TEXT } from '../../copy/reset';
 import { requestReset } from '../../services/resetService';
 import { isMailbox } from '../../shared/mailbox';
 import { FAILED } from '../../state/profile';
-import { Btn, FadeIn, FIELD_PRESETS, Field, Screen, SPACE, useFieldChain, Wizard } from '../../ui';
+import { Btn } from '../../ui/controls';
+import { FIELD_PRESETS, Field, useFieldChain } from '../../ui/Field';
+import { Screen, Wizard } from '../../ui/frame';
+import { FadeIn } from '../../ui/motion';
+import { SPACE } from '../../ui/theme';
 
 export function ForgotEmail({ navigation, route }: AuthScreenProps<'ForgotEmail'>) {
   const { params } = route;

@@ -5,17 +5,12 @@ import type { AuthScreenProps } from '../../app/navigationTypes';
 import { RESET_MESSAGES } from '../../copy/reset';
 import { resetPassword } from '../../services/resetService';
 import { FAILED } from '../../state/profile';
-import {
-  Btn,
-  DoneScreen,
-  FadeIn,
-  FIELD_PRESETS,
-  Field,
-  Screen,
-  SPACE,
-  useFieldChain,
-  Wizard,
-} from '../../ui';
+import { Btn } from '../../ui/controls';
+import { DoneScreen } from '../../ui/DoneMark';
+import { FIELD_PRESETS, Field, useFieldChain } from '../../ui/Field';
+import { Screen, Wizard } from '../../ui/frame';
+import { FadeIn } from '../../ui/motion';
+import { SPACE } from '../../ui/theme';
 
 type PasswordMessages = { pw?: string; pw2?: string };
 

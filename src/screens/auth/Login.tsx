@@ -5,18 +5,13 @@ import type { AuthScreenProps } from '../../app/navigationTypes';
 import { LOGIN_MESSAGES } from '../../copy/signIn';
 import { isMailbox } from '../../shared/mailbox';
 import { useApp } from '../../state/session';
-import {
-  Btn,
-  FadeIn,
-  FIELD_PRESETS,
-  Field,
-  H,
-  LinkLine,
-  Logo,
-  Screen,
-  SPACE,
-  useFieldChain,
-} from '../../ui';
+import { Btn } from '../../ui/controls';
+import { FIELD_PRESETS, Field, useFieldChain } from '../../ui/Field';
+import { H, Screen } from '../../ui/frame';
+import { LinkLine } from '../../ui/LinkLine';
+import { Logo } from '../../ui/Logo';
+import { FadeIn } from '../../ui/motion';
+import { SPACE } from '../../ui/theme';
 
 const FORGOT_LABEL = { size: 'label', weight: 'semibold' } as const;
 

@@ -2,7 +2,13 @@ import React from 'react';
 import { View, type ImageSourcePropType } from 'react-native';
 
 import type { AuthScreenProps } from '../../app/navigationTypes';
-import { Btn, FadeIn, Icon, makeStyles, Screen, SPACE, Tap, Text, useTheme } from '../../ui';
+import { Btn } from '../../ui/controls';
+import { Screen } from '../../ui/frame';
+import { Icon } from '../../ui/Icon';
+import { FadeIn, Tap } from '../../ui/motion';
+import { Text } from '../../ui/Text';
+import { SPACE } from '../../ui/theme';
+import { makeStyles, useTheme } from '../../ui/themeContext';
 import { PhotoStack } from './PhotoStack';
 
 const ERRAND_1: ImageSourcePropType = require('../../../assets/onboarding/errand-1.jpg');

@@ -8,15 +8,10 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import {
-  makeStyles,
-  NATIVE_DRIVER,
-  PHONE_WIDTH,
-  RADIUS,
-  SPACE,
-  useReducedMotion,
-  useTheme,
-} from '../../ui';
+import { PHONE_WIDTH } from '../../ui/AppFrame';
+import { useReducedMotion } from '../../ui/reducedMotion';
+import { NATIVE_DRIVER, RADIUS, SPACE } from '../../ui/theme';
+import { makeStyles, useTheme } from '../../ui/themeContext';
 
 type CardIndex = 0 | 1;
 

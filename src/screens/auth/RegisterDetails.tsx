@@ -5,18 +5,13 @@ import type { AuthScreenProps } from '../../app/navigationTypes';
 import { DETAILS_MESSAGES } from '../../copy/signIn';
 import { isMailbox } from '../../shared/mailbox';
 import { useRegisterDraft, type RegisterDraft } from '../../state/registerDraft';
-import {
-  Btn,
-  FadeIn,
-  FIELD_PRESETS,
-  Field,
-  LinkLine,
-  Logo,
-  Screen,
-  SPACE,
-  useFieldChain,
-  Wizard,
-} from '../../ui';
+import { Btn } from '../../ui/controls';
+import { FIELD_PRESETS, Field, useFieldChain } from '../../ui/Field';
+import { Screen, Wizard } from '../../ui/frame';
+import { LinkLine } from '../../ui/LinkLine';
+import { Logo } from '../../ui/Logo';
+import { FadeIn } from '../../ui/motion';
+import { SPACE } from '../../ui/theme';
 import { MAX_LENGTH } from '../../ui/inputLimits';
 
 type DetailKey = 'name' | 'email' | 'phone' | 'password';

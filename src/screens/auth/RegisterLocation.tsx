@@ -3,7 +3,14 @@ import { StyleSheet, View } from 'react-native';
 
 import type { AuthScreenProps } from '../../app/navigationTypes';
 import { useRegisterDraft } from '../../state/registerDraft';
-import { Btn, FadeIn, Field, Icon, Pill, Screen, SPACE, Text, useTheme, Wizard } from '../../ui';
+import { Btn, Pill } from '../../ui/controls';
+import { Field } from '../../ui/Field';
+import { Screen, Wizard } from '../../ui/frame';
+import { Icon } from '../../ui/Icon';
+import { FadeIn } from '../../ui/motion';
+import { Text } from '../../ui/Text';
+import { SPACE } from '../../ui/theme';
+import { useTheme } from '../../ui/themeContext';
 import { MAX_LENGTH } from '../../ui/inputLimits';
 
 export const QUICK_REGIONS = [

@@ -7,18 +7,13 @@ import { pickPhoto, type PhotoSource } from '../../services/pickPhoto';
 import { useRegisterDraft } from '../../state/registerDraft';
 import type { UserProfile } from '../../state/profile';
 import { useApp } from '../../state/session';
-import {
-  Avatar,
-  Btn,
-  ErrorText,
-  FadeIn,
-  Icon,
-  makeStyles,
-  Screen,
-  SPACE,
-  useTheme,
-  Wizard,
-} from '../../ui';
+import { Avatar, Btn } from '../../ui/controls';
+import { ErrorText } from '../../ui/Field';
+import { Screen, Wizard } from '../../ui/frame';
+import { Icon } from '../../ui/Icon';
+import { FadeIn } from '../../ui/motion';
+import { SPACE } from '../../ui/theme';
+import { makeStyles, useTheme } from '../../ui/themeContext';
 
 export function RegisterPhoto({ navigation }: AuthScreenProps<'RegisterPhoto'>) {
   const styles = useStyles();

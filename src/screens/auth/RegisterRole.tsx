@@ -3,18 +3,14 @@ import { View } from 'react-native';
 
 import type { AuthScreenProps } from '../../app/navigationTypes';
 import { useRegisterDraft } from '../../state/registerDraft';
-import {
-  Btn,
-  Card,
-  Icon,
-  makeStyles,
-  Screen,
-  SPACE,
-  Stagger,
-  Text,
-  useTheme,
-  Wizard,
-} from '../../ui';
+import { Card } from '../../ui/Card';
+import { Btn } from '../../ui/controls';
+import { Screen, Wizard } from '../../ui/frame';
+import { Icon } from '../../ui/Icon';
+import { Stagger } from '../../ui/motion';
+import { Text } from '../../ui/Text';
+import { SPACE } from '../../ui/theme';
+import { makeStyles, useTheme } from '../../ui/themeContext';
 import { ROLES } from './roles';
 
 const RADIUS_TILE = 12;

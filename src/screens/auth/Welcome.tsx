@@ -5,7 +5,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AuthScreenProps } from '../../app/navigationTypes';
 import { useApp } from '../../state/session';
-import { Btn, FadeIn, makeStyles, RADIUS, SPACE, Text } from '../../ui';
+import { Btn } from '../../ui/controls';
+import { FadeIn } from '../../ui/motion';
+import { Text } from '../../ui/Text';
+import { RADIUS, SPACE } from '../../ui/theme';
+import { makeStyles } from '../../ui/themeContext';
 
 const WELCOME_PHOTO = require('../../../assets/onboarding/errand-2.jpg');
 

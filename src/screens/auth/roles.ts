@@ -1,4 +1,4 @@
-import type { IconName } from '../../ui';
+import type { IconName } from '../../ui/Icon';
 import type { Role } from '../../state/profile';
 
 export type RoleOption = {
