@@ -1,64 +1,61 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, {
+  createElement,
   lazy,
   Suspense,
-  useEffect,
   useState,
   type ComponentType,
   type ReactElement,
 } from 'react';
 
-import { Login } from '../screens/auth/Login';
 import { Onboarding } from '../screens/auth/Onboarding';
 import { RegisterFlowProvider } from '../state/registerDraft';
 import { useApp } from '../state/session';
 import type { AuthScreenProps, AuthStackParamList } from './navigationTypes';
 import { AUTH_ROUTES, ROUTES, screenTitle, type AuthRouteName } from './routes';
 import { scopeScreen, useStackAnimation } from './ScreenScope';
+import { signInFlows } from './signedInScreens';
 
-// The welcome screen, the sign-up wizard and the reset flow are bundles of their own, kept out of
-// the first screen's JavaScript and fetched once it is up and the page is idle.
-const registerFlow = () => import('../screens/auth/registerFlow');
-const welcome = () => import('../screens/auth/Welcome');
-const resetFlow = () => import('../screens/auth/resetFlow');
+type FlowName = Exclude<AuthRouteName, 'Onboarding'>;
+type FlowScreens = { [R in FlowName]: ComponentType<AuthScreenProps<R>> };
 
-const Welcome = lazy(() => welcome().then((m) => ({ default: m.Welcome })));
-const RegisterDetails = lazy(() => registerFlow().then((m) => ({ default: m.RegisterDetails })));
-const RegisterRole = lazy(() => registerFlow().then((m) => ({ default: m.RegisterRole })));
-const RegisterLocation = lazy(() => registerFlow().then((m) => ({ default: m.RegisterLocation })));
-const RegisterPhoto = lazy(() => registerFlow().then((m) => ({ default: m.RegisterPhoto })));
-const ForgotEmail = lazy(() => resetFlow().then((m) => ({ default: m.ForgotEmail })));
-const ForgotCode = lazy(() => resetFlow().then((m) => ({ default: m.ForgotCode })));
-const ForgotReset = lazy(() => resetFlow().then((m) => ({ default: m.ForgotReset })));
+// The bundle's exports are checked against the routes here, as they are handed out.
+const screenOf = <R extends FlowName>(
+  flows: FlowScreens,
+  name: R,
+): ComponentType<AuthScreenProps<R>> => flows[name];
+
+/**
+ * A screen of the sign-in bundle. The splash fetches the bundle, so it is drawn at once when the
+ * splash ends; if it is still on its way, it is drawn once it arrives.
+ */
+function flowScreen<R extends FlowName>(name: R): ComponentType<AuthScreenProps<R>> {
+  const Lazy = lazy(() => signInFlows.load().then((flows) => ({ default: screenOf(flows, name) })));
+  function FlowScreen(props: AuthScreenProps<R>) {
+    // Chosen once: swapping the component later would remount the screen and lose what was typed.
+    const [Screen] = useState<ComponentType<AuthScreenProps<R>>>(() => {
+      const flows = signInFlows.loaded();
+      return flows ? screenOf(flows, name) : Lazy;
+    });
+    // The props pass through as they are; TypeScript cannot relate a generic route's props to JSX's.
+    return createElement(Screen as ComponentType<AuthScreenProps<FlowName>>, props);
+  }
+  return FlowScreen;
+}
 
 /** The screen behind each sign-in route of the table. */
 const SCREENS = {
   Onboarding,
-  Welcome,
-  Login,
-  RegisterDetails,
-  RegisterRole,
-  RegisterLocation,
-  RegisterPhoto,
-  ForgotEmail,
-  ForgotCode,
-  ForgotReset,
+  Welcome: flowScreen('Welcome'),
+  Login: flowScreen('Login'),
+  RegisterDetails: flowScreen('RegisterDetails'),
+  RegisterRole: flowScreen('RegisterRole'),
+  RegisterLocation: flowScreen('RegisterLocation'),
+  RegisterPhoto: flowScreen('RegisterPhoto'),
+  ForgotEmail: flowScreen('ForgotEmail'),
+  ForgotCode: flowScreen('ForgotCode'),
+  ForgotReset: flowScreen('ForgotReset'),
 } as const satisfies { [R in AuthRouteName]: ComponentType<AuthScreenProps<R>> };
-
-function prefetchFlows(): () => void {
-  const fetch = () => {
-    // A failed fetch is tried again when the screen is opened.
-    welcome().catch(() => undefined);
-    registerFlow().catch(() => undefined);
-    resetFlow().catch(() => undefined);
-  };
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(fetch, { timeout: 3000 });
-    return () => cancelIdleCallback(id);
-  }
-  const timer = setTimeout(fetch, 1000);
-  return () => clearTimeout(timer);
-}
 
 // A screen still being fetched shows nothing; its scope (and the focus move) starts once it is in,
 // and its error boundary also takes a bundle that failed to arrive.
@@ -73,7 +70,6 @@ export function AuthStack() {
   const animation = useStackAnimation();
   // Chosen once: a later skipToLogin or register leaves the history alone.
   const [initialRoute] = useState<keyof AuthStackParamList>(hasOnboarded ? 'Login' : 'Onboarding');
-  useEffect(prefetchFlows, []);
 
   return (
     <RegisterFlowProvider>

@@ -3,17 +3,25 @@ import React, { useEffect, useState } from 'react';
 import { Animated, Easing, View } from 'react-native';
 
 import { releaseLaunchScreen } from '../platform/launchScreen';
+import { warmClock } from '../ui/clock';
 import { Logo } from '../ui/Logo';
 import { useReducedMotion } from '../ui/reducedMotion';
 import { Text } from '../ui/Text';
 import { NATIVE_DRIVER, SPACE } from '../ui/theme';
 import { makeStyles } from '../ui/themeContext';
-import { warmClock } from '../ui/clock';
+import { signInFlows } from './signedInScreens';
 
 export const TAGLINE = 'Errands, business sourcing & trusted local services — one app';
 
 // After the entrance, so the work never shows as a stutter in it.
 const WARM_AFTER_MS = 2000;
+
+function warmUp() {
+  warmClock();
+  // The login screen a returning user meets next is in that bundle; a failed fetch is tried again
+  // when a screen of it is opened.
+  signInFlows.load().catch(() => undefined);
+}
 
 export function Splash() {
   const styles = useStyles();
@@ -21,7 +29,7 @@ export function Splash() {
   const [progress] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
-    const timer = setTimeout(warmClock, WARM_AFTER_MS);
+    const timer = setTimeout(warmUp, WARM_AFTER_MS);
     return () => clearTimeout(timer);
   }, []);
 

@@ -3,20 +3,22 @@ import type { ComponentType } from 'react';
 // Waits before the second, third and fourth try; then the user is asked.
 export const RETRY_DELAYS_MS = [500, 1500, 3500] as const;
 
-export type ScreensLoader = {
-  /** Resolves with the signed-in screens, trying again with back-off; rejects after the last try. */
-  load(): Promise<ComponentType>;
+export type ScreensLoader<T = ComponentType> = {
+  /** Resolves with the screens, trying again with back-off; rejects after the last try. */
+  load(): Promise<T>;
   /** The screens once they have arrived. */
-  loaded(): ComponentType | null;
+  loaded(): T | null;
 };
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-export function createScreensLoader(fetchScreens: () => Promise<ComponentType>): ScreensLoader {
-  let screens: ComponentType | null = null;
-  let pending: Promise<ComponentType> | null = null;
+export function createScreensLoader<T = ComponentType>(
+  fetchScreens: () => Promise<T>,
+): ScreensLoader<T> {
+  let screens: T | null = null;
+  let pending: Promise<T> | null = null;
 
-  const attempt = async (): Promise<ComponentType> => {
+  const attempt = async (): Promise<T> => {
     for (let tries = 0; ; tries += 1) {
       try {
         screens = await fetchScreens();
@@ -45,3 +47,7 @@ export function createScreensLoader(fetchScreens: () => Promise<ComponentType>):
 export const signedInScreens = createScreensLoader(() =>
   import('./MainStack').then((m) => m.MainStack),
 );
+
+// Every sign-in screen after onboarding, one bundle: what they share (the e-mail rule, the wizard's
+// frame, the links under forms) then stays out of the first screen's bundle as well.
+export const signInFlows = createScreensLoader(() => import('../screens/auth/signInFlows'));

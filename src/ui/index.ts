@@ -31,25 +31,11 @@ export { CAPPED_TEXT_SCALE, LARGE_TEXT_SCALE, useLargeText } from './largeText';
 export { Text, type TextProps, type TextVariant } from './Text';
 export { useReducedMotion } from './reducedMotion';
 export { afterNextFrame, focusStart, lostFocus, useModalFocus } from './focus';
-export {
-  FadeIn,
-  ProgressBar,
-  Stagger,
-  Tap,
-  type FadeInProps,
-  type ProgressBarProps,
-  type TapProps,
-} from './motion';
+export { FadeIn, Stagger, Tap, type FadeInProps, type TapProps } from './motion';
+export { ProgressBar, type ProgressBarProps } from './ProgressBar';
 export { Logo, type LogoProps } from './Logo';
-export {
-  H,
-  Screen,
-  UnderTabBar,
-  Wizard,
-  type HProps,
-  type ScreenProps,
-  type WizardProps,
-} from './frame';
+export { H, Screen, UnderTabBar, type HProps, type ScreenProps } from './frame';
+export { Wizard, type WizardProps } from './Wizard';
 export {
   Avatar,
   Btn,

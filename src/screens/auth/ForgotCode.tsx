@@ -9,12 +9,13 @@ import { FAILED } from '../../state/profile';
 import { ANNOUNCED_LIVE_REGION, useAnnounce } from '../../ui/announce';
 import { Btn } from '../../ui/controls';
 import { Field } from '../../ui/Field';
-import { Screen, Wizard } from '../../ui/frame';
+import { Screen } from '../../ui/frame';
 import { LinkLine } from '../../ui/LinkLine';
 import { FadeIn } from '../../ui/motion';
 import { Text } from '../../ui/Text';
 import { SPACE } from '../../ui/theme';
 import { useTheme } from '../../ui/themeContext';
+import { Wizard } from '../../ui/Wizard';
 
 export function onlyCodeDigits(text: string): string {
   return text.replace(/[^0-9]/g, '').slice(0, RESET_POLICY.digits);

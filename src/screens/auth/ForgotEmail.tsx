@@ -8,9 +8,10 @@ import { isMailbox } from '../../shared/mailbox';
 import { FAILED } from '../../state/profile';
 import { Btn } from '../../ui/controls';
 import { FIELD_PRESETS, Field, useFieldChain } from '../../ui/Field';
-import { Screen, Wizard } from '../../ui/frame';
+import { Screen } from '../../ui/frame';
 import { FadeIn } from '../../ui/motion';
 import { SPACE } from '../../ui/theme';
+import { Wizard } from '../../ui/Wizard';
 
 export function ForgotEmail({ navigation, route }: AuthScreenProps<'ForgotEmail'>) {
   const { params } = route;

@@ -7,12 +7,13 @@ import { isMailbox } from '../../shared/mailbox';
 import { useRegisterDraft, type RegisterDraft } from '../../state/registerDraft';
 import { Btn } from '../../ui/controls';
 import { FIELD_PRESETS, Field, useFieldChain } from '../../ui/Field';
-import { Screen, Wizard } from '../../ui/frame';
+import { Screen } from '../../ui/frame';
+import { MAX_LENGTH } from '../../ui/inputLimits';
 import { LinkLine } from '../../ui/LinkLine';
 import { Logo } from '../../ui/Logo';
 import { FadeIn } from '../../ui/motion';
 import { SPACE } from '../../ui/theme';
-import { MAX_LENGTH } from '../../ui/inputLimits';
+import { Wizard } from '../../ui/Wizard';
 
 type DetailKey = 'name' | 'email' | 'phone' | 'password';
 type DetailMessages = Partial<Record<DetailKey, string>>;

@@ -5,13 +5,14 @@ import type { AuthScreenProps } from '../../app/navigationTypes';
 import { useRegisterDraft } from '../../state/registerDraft';
 import { Btn, Pill } from '../../ui/controls';
 import { Field } from '../../ui/Field';
-import { Screen, Wizard } from '../../ui/frame';
+import { Screen } from '../../ui/frame';
 import { Icon } from '../../ui/Icon';
+import { MAX_LENGTH } from '../../ui/inputLimits';
 import { FadeIn } from '../../ui/motion';
 import { Text } from '../../ui/Text';
 import { SPACE } from '../../ui/theme';
 import { useTheme } from '../../ui/themeContext';
-import { MAX_LENGTH } from '../../ui/inputLimits';
+import { Wizard } from '../../ui/Wizard';
 
 export const QUICK_REGIONS = [
   'London',

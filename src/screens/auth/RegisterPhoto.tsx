@@ -9,11 +9,12 @@ import type { UserProfile } from '../../state/profile';
 import { useApp } from '../../state/session';
 import { Avatar, Btn } from '../../ui/controls';
 import { ErrorText } from '../../ui/Field';
-import { Screen, Wizard } from '../../ui/frame';
+import { Screen } from '../../ui/frame';
 import { Icon } from '../../ui/Icon';
 import { FadeIn } from '../../ui/motion';
 import { SPACE } from '../../ui/theme';
 import { makeStyles, useTheme } from '../../ui/themeContext';
+import { Wizard } from '../../ui/Wizard';
 
 export function RegisterPhoto({ navigation }: AuthScreenProps<'RegisterPhoto'>) {
   const styles = useStyles();

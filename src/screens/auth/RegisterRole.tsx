@@ -5,12 +5,13 @@ import type { AuthScreenProps } from '../../app/navigationTypes';
 import { useRegisterDraft } from '../../state/registerDraft';
 import { Card } from '../../ui/Card';
 import { Btn } from '../../ui/controls';
-import { Screen, Wizard } from '../../ui/frame';
+import { Screen } from '../../ui/frame';
 import { Icon } from '../../ui/Icon';
 import { Stagger } from '../../ui/motion';
 import { Text } from '../../ui/Text';
 import { SPACE } from '../../ui/theme';
 import { makeStyles, useTheme } from '../../ui/themeContext';
+import { Wizard } from '../../ui/Wizard';
 import { ROLES } from './roles';
 
 const RADIUS_TILE = 12;
