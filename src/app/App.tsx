@@ -11,6 +11,7 @@ import { startAtRoot } from './linking';
 import { ErrorBoundary } from './ErrorBoundary';
 import { AppNavigation } from './Navigation';
 import { Root } from './Root';
+import './sharedParts';
 
 holdLaunchScreen();
 startAtRoot();
