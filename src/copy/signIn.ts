@@ -1,4 +1,4 @@
-import { BAD_EMAIL, SHORT_PASSWORD, SOMETHING_WRONG } from './common';
+import { SOMETHING_WRONG } from './common';
 
 /** Said by login and by the reset flow: neither can go on without the account record. */
 export const UNREADABLE_ACCOUNT =
@@ -20,18 +20,4 @@ export const STALE_TAB = {
   title: 'Not saved',
   message:
     'The account on this device was changed in another tab, so this change was not saved. This tab now shows the current account.',
-} as const;
-
-/** The login form's own checks, and what it shows when `login` gives no message. */
-export const LOGIN_MESSAGES = {
-  badEmail: BAD_EMAIL,
-  noPassword: 'Enter your password.',
-  fallback: SOMETHING_WRONG,
-} as const;
-
-export const DETAILS_MESSAGES = {
-  name: 'Enter your full name.',
-  email: BAD_EMAIL,
-  phone: 'Enter a valid phone number.',
-  password: SHORT_PASSWORD,
 } as const;

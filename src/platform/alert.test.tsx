@@ -28,17 +28,51 @@ let doc: ReturnType<typeof fakeDocument>;
 beforeEach(() => {
   doc = fakeDocument();
   (global as { document?: unknown }).document = doc;
-  // The queue is module state: drain what an earlier test left open.
-  const { unmount } = render(<web.AlertHost look={LOOK} />);
-  while (screen.queryByRole('alertdialog')) doc.press('Escape');
-  unmount();
 });
 
 afterEach(() => {
   delete (global as { document?: unknown }).document;
 });
 
+// First in the file: the dialog's code, a bundle of its own, has not been loaded yet.
+describe('the dialog, fetched on its own', () => {
+  afterEach(() => {
+    jest.dontMock('./alertDialog');
+    jest.useRealTimers();
+  });
+
+  test('an alert raised before it is in is drawn once it arrives, tried again while refused', async () => {
+    jest.useFakeTimers();
+    let refusals = 1;
+    jest.doMock('./alertDialog', () => {
+      if (refusals-- > 0) throw new Error('offline');
+      return jest.requireActual('./alertDialog');
+    });
+    render(<web.AlertHost look={LOOK} />);
+    act(() => web.showAlert('Not saved', 'This change was not kept.', []));
+
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    // The host tries again 3 s after a refusal while an alert waits.
+    await act(() => jest.advanceTimersByTimeAsync(3000));
+    expect(screen.getByRole('alertdialog', { name: 'Not saved' })).toHaveTextContent(
+      /This change was not kept\./,
+    );
+    doc.press('Escape');
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+  });
+});
+
 describe('the web alert host', () => {
+  beforeEach(async () => {
+    // The queue is module state: drain what an earlier test left open, once the dialog is in.
+    const { unmount } = render(<web.AlertHost look={LOOK} />);
+    act(() => web.showAlert('Ready', '', []));
+    await screen.findByRole('alertdialog');
+    while (screen.queryByRole('alertdialog')) doc.press('Escape');
+    unmount();
+  });
+
   test('shows nothing until an alert is raised, then its title, message and buttons', () => {
     render(<web.AlertHost look={LOOK} />);
     expect(screen.queryByRole('alertdialog')).toBeNull();

@@ -55,13 +55,13 @@ export { StatusBadge, type BadgeTone, type StatusBadgeProps } from './StatusBadg
 export { Stepper, type StepperProps } from './Stepper';
 export {
   ErrorText,
-  FIELD_PRESETS,
   Field,
   useFieldChain,
   type FieldLink,
   type FieldLook,
   type FieldProps,
 } from './Field';
+export { FIELD_PRESETS } from './fieldPresets';
 export { Icon, type IconName, type IconProps } from './Icon';
 export { LinkLine } from './LinkLine';
 export { DoneMark, DoneScreen, type DoneScreenProps } from './DoneMark';

@@ -2,11 +2,12 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AuthScreenProps } from '../../app/navigationTypes';
-import { LOGIN_MESSAGES } from '../../copy/signIn';
+import { LOGIN_MESSAGES } from '../../copy/signInForms';
 import { isMailbox } from '../../shared/mailbox';
 import { useApp } from '../../state/session';
 import { Btn } from '../../ui/controls';
-import { FIELD_PRESETS, Field, useFieldChain } from '../../ui/Field';
+import { Field, useFieldChain } from '../../ui/Field';
+import { FIELD_PRESETS } from '../../ui/fieldPresets';
 import { H, Screen } from '../../ui/frame';
 import { LinkLine } from '../../ui/LinkLine';
 import { Logo } from '../../ui/Logo';

@@ -2,11 +2,12 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AuthScreenProps } from '../../app/navigationTypes';
-import { DETAILS_MESSAGES } from '../../copy/signIn';
+import { DETAILS_MESSAGES } from '../../copy/signInForms';
 import { isMailbox } from '../../shared/mailbox';
 import { useRegisterDraft, type RegisterDraft } from '../../state/registerDraft';
 import { Btn } from '../../ui/controls';
-import { FIELD_PRESETS, Field, useFieldChain } from '../../ui/Field';
+import { Field, useFieldChain } from '../../ui/Field';
+import { FIELD_PRESETS } from '../../ui/fieldPresets';
 import { Screen } from '../../ui/frame';
 import { MAX_LENGTH } from '../../ui/inputLimits';
 import { LinkLine } from '../../ui/LinkLine';
