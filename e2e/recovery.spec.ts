@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 
-import { expect, test, uniqueEmail } from './fixtures';
+import { expect, SPLASH_TAGLINE, test, uniqueEmail } from './fixtures';
 import {
   button,
   detailsToPhotoStep,
@@ -22,6 +22,7 @@ import { damageRecord, paddedPng, readRecord, writeRecord } from './storage-help
 test.use({ serviceWorkers: 'block' });
 
 const SIGNED_IN_SCRIPT = /\/MainStack-[^/]*\.js$/;
+const SIGN_IN_SCRIPT = /\/signInFlows-[^/]*\.js$/;
 const ACCOUNT_NOT_SAVED = "Your account couldn't be saved on this device. Try again.";
 
 async function toPhotoStep(page: Page, email: string) {
@@ -55,6 +56,20 @@ test.describe('a screen that throws while drawing', () => {
     await button(page, 'Reload the app').click();
     await expect(heading(page, 'Something went wrong')).toBeVisible({ timeout: 20_000 });
     await expect(tabBar(page)).toBeVisible();
+  });
+});
+
+test.describe('the first screen', () => {
+  test('loads one script; the sign-in screens come while the splash is up', async ({ page }) => {
+    const signIn = page.waitForRequest(SIGN_IN_SCRIPT);
+    await page.goto('/');
+    const scripts = await page
+      .locator('script[src*="/_expo/static/js/"]')
+      .evaluateAll((tags) => tags.map((tag) => tag.getAttribute('src')));
+    expect(scripts).toHaveLength(1);
+    await signIn;
+    await expect(text(page, SPLASH_TAGLINE)).toBeVisible();
+    await expect(heading(page, 'Post an errand')).toBeVisible();
   });
 });
 

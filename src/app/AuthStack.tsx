@@ -32,11 +32,9 @@ const screenOf = <R extends FlowName>(
 function flowScreen<R extends FlowName>(name: R): ComponentType<AuthScreenProps<R>> {
   const Lazy = lazy(() => signInFlows.load().then((flows) => ({ default: screenOf(flows, name) })));
   function FlowScreen(props: AuthScreenProps<R>) {
-    // Chosen once: swapping the component later would remount the screen and lose what was typed.
-    const [Screen] = useState<ComponentType<AuthScreenProps<R>>>(() => {
-      const flows = signInFlows.loaded();
-      return flows ? screenOf(flows, name) : Lazy;
-    });
+    // Once in, it is drawn in the same frame, never after one of nothing.
+    const flows = signInFlows.loaded();
+    const Screen = flows ? screenOf(flows, name) : Lazy;
     // The props pass through as they are; TypeScript cannot relate a generic route's props to JSX's.
     return createElement(Screen as ComponentType<AuthScreenProps<FlowName>>, props);
   }
