@@ -42,7 +42,12 @@ test.describe('a screen that throws while drawing', () => {
     await page.reload();
 
     await expect(heading(page, 'Something went wrong')).toBeVisible({ timeout: 20_000 });
-    await expect(text(page, "This screen couldn't be shown. Try again.")).toBeVisible();
+    // The other tabs, drawn beneath while idle, fail on their own: only the shown one counts.
+    await expect(
+      page.getByRole('main').getByText("This screen couldn't be shown. Try again.", {
+        exact: true,
+      }),
+    ).toBeVisible();
     await expect(page.getByText(/TypeError|at \w+ \(/)).toHaveCount(0);
     await expect(button(page, 'Reload the app')).toBeVisible();
 
