@@ -350,6 +350,13 @@ async function newContext(browser, url) {
 
 // ---- scenarios: the app -----------------------------------------------------------------------
 
+/** Logs out, and waits until that is stored: the app shows a logout before its write lands. */
+async function logOutStored(page) {
+  await logOut(page);
+  await page.reload();
+  await button(page, 'Log in').waitFor({ timeout: 60_000 });
+}
+
 const appScenario = {
   firstScreenText: 'Skip',
   splashMs: SPLASH_MS,
@@ -367,7 +374,7 @@ const appScenario = {
       const account = await registerAs(page, role);
       if (role === 'customer') {
         customer.email = account.email;
-        await logOut(page);
+        await logOutStored(page);
       }
       await page.close();
     }
@@ -403,7 +410,7 @@ const appScenario = {
       button(screen(page), 'Send').click(),
     );
     await page.goBack();
-    await logOut(page);
+    await logOutStored(page);
     await page.close();
 
     page = await newPage(runner, rate);
