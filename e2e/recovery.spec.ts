@@ -64,7 +64,7 @@ test.describe('a screen that throws while drawing', () => {
 });
 
 test.describe('the signed-in screens, a script of their own', () => {
-  test('are fetched while the first screen sits idle', async ({ page }) => {
+  test('are fetched during the splash, before anyone signs in', async ({ page }) => {
     const fetched = page.waitForRequest(SIGNED_IN_SCRIPT);
     await openApp(page);
     await fetched;

@@ -21,6 +21,10 @@ import { Splash } from './Splash';
 import { StorageNotice } from './StorageNotice';
 
 export const SPLASH_MS = 3000;
+// The splash's mark and tagline have come in by then.
+const SPLASH_ENTRANCE_MS = 2000;
+// Under load the idle moment may never come before the splash ends; fetch by then regardless.
+const PREFETCH_WAIT_MS = 500;
 
 export function Root() {
   const { ready, user } = useApp();
@@ -69,15 +73,22 @@ export function Root() {
     if (signedIn && state.screens === 'idle') fetchScreens('fetching');
   }, [signedIn, state.screens, fetchScreens]);
 
-  // On the web they are a bundle of their own: fetched while the first screen sits idle, so a
-  // login rarely waits for them. A failure here is silent; a sign-in asks again.
-  const firstScreenShown = state.name === 'signed-out' || state.name === 'signed-in';
+  // On the web they are a bundle of their own, fetched once the splash's entrance is over: from
+  // then on the splash only waits, while the first screen's own entrance leaves no idle moment,
+  // so a login made at once would wait for them. A failure here is silent; a sign-in asks again.
   useEffect(() => {
-    if (!firstScreenShown || Platform.OS !== 'web') return undefined;
-    return whenIdle(() => {
-      signedInScreens.load().then(arrived, () => undefined);
-    });
-  }, [firstScreenShown, arrived]);
+    if (Platform.OS !== 'web') return undefined;
+    let cancel = () => {};
+    const timer = setTimeout(() => {
+      cancel = whenIdle(() => {
+        signedInScreens.load().then(arrived, () => undefined);
+      }, PREFETCH_WAIT_MS);
+    }, SPLASH_ENTRANCE_MS);
+    return () => {
+      clearTimeout(timer);
+      cancel();
+    };
+  }, [arrived]);
 
   const view = rootView(state);
   const retrying = state.screens === 'retrying';
