@@ -350,6 +350,47 @@ async function newContext(browser, url) {
 
 // ---- scenarios: the app -----------------------------------------------------------------------
 
+// Whether the app's IndexedDB still holds a session record (read as a string: the bench runs
+// under tsx, whose helpers a function handed to the page would not find there).
+const SESSION_STORED = `new Promise((resolve, reject) => {
+  const open = indexedDB.open('quorvi');
+  open.onerror = () => reject(open.error);
+  open.onsuccess = () => {
+    const db = open.result;
+    const get = db.transaction('keyval').objectStore('keyval').getKey('rec:quorvi.session');
+    get.onsuccess = () => { db.close(); resolve(get.result !== undefined); };
+    get.onerror = () => reject(get.error);
+  };
+})`;
+
+/**
+ * Logs out, and waits until that is stored: the app shows the sign-in screen first and writes
+ * after, so a page closed at once could still find the session at its next start.
+ */
+async function logOutStored(page) {
+  await logOut(page);
+  const deadline = Date.now() + 30_000;
+  while (await page.evaluate(SESSION_STORED)) {
+    if (Date.now() > deadline) throw new Error('the logout was never stored');
+    await page.waitForTimeout(50);
+  }
+}
+
+/** Runs a scenario's step; when it fails, what each page showed is kept in bench/out/failure-*. */
+async function keepFailure(browser, step) {
+  try {
+    return await step();
+  } catch (err) {
+    const pages = browser.contexts().flatMap((context) => context.pages());
+    for (const [i, page] of pages.entries()) {
+      await page.screenshot({ path: path.join(out, `failure-${i}.png`) }).catch(() => undefined);
+      const text = await page.evaluate(() => document.body.innerText).catch(() => '');
+      console.error(`bench: the page showed:\n${text.slice(0, 600)}`);
+    }
+    throw err;
+  }
+}
+
 const appScenario = {
   firstScreenText: 'Skip',
   splashMs: SPLASH_MS,
@@ -367,7 +408,7 @@ const appScenario = {
       const account = await registerAs(page, role);
       if (role === 'customer') {
         customer.email = account.email;
-        await logOut(page);
+        await logOutStored(page);
       }
       await page.close();
     }
@@ -403,7 +444,7 @@ const appScenario = {
       button(screen(page), 'Send').click(),
     );
     await page.goBack();
-    await logOut(page);
+    await logOutStored(page);
     await page.close();
 
     page = await newPage(runner, rate);
@@ -518,7 +559,7 @@ async function browserFigures(browser, targets) {
         add('first_screen_ms', start.at);
         add('first_screen_transfer_bytes', start.transfer);
         add('longest_task_first_screen_ms', start.longest);
-        const runs = await scenario.interactions(states[name], rate);
+        const runs = await keepFailure(browser, () => scenario.interactions(states[name], rate));
         for (const [interaction, { ms, longest }] of Object.entries(runs)) {
           add(`${interaction}_press_to_frame_ms`, ms);
           if (longest !== undefined) add(`longest_task_${interaction}_ms`, longest);

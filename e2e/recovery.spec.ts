@@ -43,7 +43,12 @@ test.describe('a screen that throws while drawing', () => {
     await page.reload();
 
     await expect(heading(page, 'Something went wrong')).toBeVisible({ timeout: 20_000 });
-    await expect(text(page, "This screen couldn't be shown. Try again.")).toBeVisible();
+    // The other tabs, drawn beneath while idle, fail on their own: only the shown one counts.
+    await expect(
+      page.getByRole('main').getByText("This screen couldn't be shown. Try again.", {
+        exact: true,
+      }),
+    ).toBeVisible();
     await expect(page.getByText(/TypeError|at \w+ \(/)).toHaveCount(0);
     await expect(button(page, 'Reload the app')).toBeVisible();
 
@@ -74,7 +79,7 @@ test.describe('the first screen', () => {
 });
 
 test.describe('the signed-in screens, a script of their own', () => {
-  test('are fetched while the first screen sits idle', async ({ page }) => {
+  test('are fetched during the splash, before anyone signs in', async ({ page }) => {
     const fetched = page.waitForRequest(SIGNED_IN_SCRIPT);
     await openApp(page);
     await fetched;

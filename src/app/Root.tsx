@@ -2,6 +2,7 @@ import React, {
   useCallback,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useReducer,
   useState,
   type ComponentType,
@@ -11,6 +12,7 @@ import { Platform } from 'react-native';
 import { useApp } from '../state/session';
 import { FailureScreen } from '../ui/FailureScreen';
 import { loadIconFont } from '../ui/Icon';
+import { whenIdle } from '../ui/idle';
 import { AuthStack } from './AuthStack';
 import { nextRootState, rootView, START } from './rootState';
 import { SCREENS_FAILED } from './shellCopy';
@@ -19,20 +21,19 @@ import { Splash } from './Splash';
 import { StorageNotice } from './StorageNotice';
 
 export const SPLASH_MS = 3000;
-
-function whenIdle(run: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(run, { timeout: 5000 });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(run, 500);
-  return () => clearTimeout(id);
-}
+// The splash's mark and tagline have come in by then.
+const SPLASH_ENTRANCE_MS = 2000;
+// Under load the idle moment may never come before the splash ends; fetch by then regardless.
+const PREFETCH_WAIT_MS = 500;
 
 export function Root() {
   const { ready, user } = useApp();
-  const [state, dispatch] = useReducer(nextRootState, START);
+  const [stored, dispatch] = useReducer(nextRootState, START);
   const signedIn = user !== null;
+  // The store's user is taken up in the same render that brings it, so a sign-in made in a
+  // transition draws the signed-in area in that transition too; the layout effect below records it.
+  const state =
+    stored.signedIn === signedIn ? stored : nextRootState(stored, { type: 'user', signedIn });
   const [Screens, setScreens] = useState<ComponentType | null>(() => signedInScreens.loaded());
   const arrived = useCallback((screens: ComponentType) => {
     setScreens(() => screens);
@@ -53,7 +54,6 @@ export function Root() {
     };
   }, []);
 
-  // Before paint, so the area shown never lags the store's user by a frame.
   useLayoutEffect(() => dispatch({ type: 'user', signedIn }), [signedIn]);
   useLayoutEffect(() => {
     if (ready) dispatch({ type: 'storeReady' });
@@ -73,36 +73,46 @@ export function Root() {
     if (signedIn && state.screens === 'idle') fetchScreens('fetching');
   }, [signedIn, state.screens, fetchScreens]);
 
-  // On the web they are a bundle of their own: fetched while the first screen sits idle, so a
-  // login rarely waits for them. A failure here is silent; a sign-in asks again.
-  const firstScreenShown = state.name === 'signed-out' || state.name === 'signed-in';
+  // On the web they are a bundle of their own, fetched once the splash's entrance is over: from
+  // then on the splash only waits, while the first screen's own entrance leaves no idle moment,
+  // so a login made at once would wait for them. A failure here is silent; a sign-in asks again.
   useEffect(() => {
-    if (!firstScreenShown || Platform.OS !== 'web') return undefined;
-    return whenIdle(() => {
-      signedInScreens.load().then(arrived, () => undefined);
-    });
-  }, [firstScreenShown, arrived]);
+    if (Platform.OS !== 'web') return undefined;
+    let cancel = () => {};
+    const timer = setTimeout(() => {
+      cancel = whenIdle(() => {
+        signedInScreens.load().then(arrived, () => undefined);
+      }, PREFETCH_WAIT_MS);
+    }, SPLASH_ENTRANCE_MS);
+    return () => {
+      clearTimeout(timer);
+      cancel();
+    };
+  }, [arrived]);
 
   const view = rootView(state);
+  const retrying = state.screens === 'retrying';
+  // Kept while the view stays, so recording the user (above) redraws nothing below the root.
+  const area = useMemo(() => {
+    if (view === 'screens' && Screens) return <Screens />;
+    if (view === 'screens-failed') {
+      return (
+        <FailureScreen
+          title={SCREENS_FAILED.title}
+          body={SCREENS_FAILED.body}
+          actions={[
+            {
+              label: retrying ? SCREENS_FAILED.retrying : SCREENS_FAILED.retry,
+              disabled: retrying,
+              onPress: () => fetchScreens('retrying'),
+            },
+          ]}
+        />
+      );
+    }
+    return <AuthStack />;
+  }, [view, Screens, retrying, fetchScreens]);
   if (view === 'splash') return <Splash />;
-  let area: React.ReactNode = <AuthStack />;
-  if (view === 'screens' && Screens) area = <Screens />;
-  if (view === 'screens-failed') {
-    const retrying = state.screens === 'retrying';
-    area = (
-      <FailureScreen
-        title={SCREENS_FAILED.title}
-        body={SCREENS_FAILED.body}
-        actions={[
-          {
-            label: retrying ? SCREENS_FAILED.retrying : SCREENS_FAILED.retry,
-            disabled: retrying,
-            onPress: () => fetchScreens('retrying'),
-          },
-        ]}
-      />
-    );
-  }
   // The notice keeps its place beside the areas, so it stays mounted, and silent, across sign-in.
   return (
     <>

@@ -1,4 +1,5 @@
 import React, {
+  startTransition,
   createContext,
   useCallback,
   useContext,
@@ -126,11 +127,13 @@ export function AppProvider({ children }: { children: ReactNode }) {
     };
   }, []);
 
-  // Shows a user at once, before any storage work.
-  const show = useCallback((u: UserProfile | null) => {
+  // Shows a user at once, before any storage work. A sign-in, which brings up the whole signed-in
+  // area, is drawn as a transition: React renders it in slices, with the page responsive between.
+  const show = useCallback((u: UserProfile | null, signIn = false) => {
     saves.current += 1;
     shown.current = u;
-    setUser(u);
+    if (signIn) startTransition(() => setUser(u));
+    else setUser(u);
   }, []);
 
   // Writes the session (and account) records of `u`; the caller holds the record lock.
@@ -239,7 +242,7 @@ export function AppProvider({ children }: { children: ReactNode }) {
         setHasOnboarded(true);
         const u = cleanProfile(profile);
         const replaced = shown.current?.photoUri;
-        show(u);
+        show(u, true);
         await write(u, replaced);
         return { ok: true };
       });
@@ -262,7 +265,7 @@ export function AppProvider({ children }: { children: ReactNode }) {
           if (result === 'unreadable') return { ok: false, error: LOGIN_ERRORS.unreadablePassword };
           if (result === 'mismatch') return { ok: false, error: LOGIN_ERRORS.wrongPassword };
           const replaced = shown.current?.photoUri;
-          show(account);
+          show(account, true);
           await write(account, replaced);
           if (stale) {
             try {

@@ -1,4 +1,4 @@
-import { useEffect, type RefObject } from 'react';
+import { useLayoutEffect, type RefObject } from 'react';
 import { Platform } from 'react-native';
 
 const FOCUSABLE = 'a[href], button, input, select, textarea, [tabindex]';
@@ -53,12 +53,14 @@ export function afterNextFrame(task: () => void): () => void {
 /**
  * Web: while `open`, everything outside the modal content is inert and the focus starts on its
  * first control (the dialog's name is read with it); on closing, the focus goes back to the
- * control that had it before. Both wait for the modal's first frame, each in a task of its own:
- * finding a shown control lays the page out and making the rest inert restyles all of it. The
+ * control that had it before. The focus moves in the commit that shows the content; making the
+ * rest inert restyles the whole page, so it waits for the first frame, in a task of its own. The
  * content may be portalled in a frame late, so it is looked for until it is there.
  */
 export function useModalFocus(open: boolean, content: RefObject<unknown>): void {
-  useEffect(() => {
+  // A layout effect: no frame may show the layer with the focus left on a control it covers. A
+  // layer heavy to draw opens in a transition, which keeps this out of the press's own task.
+  useLayoutEffect(() => {
     if (Platform.OS !== 'web' || !open || typeof document === 'undefined') return;
     const opener = document.activeElement as HTMLElement | null;
     let outside: HTMLElement[] = [];
@@ -81,7 +83,7 @@ export function useModalFocus(open: boolean, content: RefObject<unknown>): void 
         firstControl(inside)?.focus({ preventScroll: true });
       cancel = afterNextFrame(() => makeRestInert(inside));
     };
-    cancel = afterNextFrame(start);
+    start();
     return () => {
       cancel();
       outside.forEach((el) => (el.inert = false));

@@ -73,9 +73,12 @@ describe('Login form checks', () => {
     registerAccount();
     await submit('  MARA@Example.com ', PASSWORD);
     await waitFor(() => expect(fakeStore.data.has(SESSION_KEY)).toBe(true), HASHING);
+    await act(async () => undefined);
     expect(JSON.parse(fakeStore.data.get(SESSION_KEY)!)).toEqual(ACCOUNT);
     expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.queryByText(/^route:/)).toBeNull();
+    // Until the signed-in area replaces it, the form stays busy and takes no second sign-in.
+    expect(screen.getByRole('button', { name: 'Logging in…' })).toBeDisabled();
   });
 
   test('the message stays while typing and is replaced at the next press', async () => {

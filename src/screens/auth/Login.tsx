@@ -17,11 +17,17 @@ import { SPACE } from '../../ui/theme';
 const FORGOT_LABEL = { size: 'label', weight: 'semibold' } as const;
 
 export function Login({ navigation }: AuthScreenProps<'Login'>) {
-  const { login } = useApp();
+  const { login, user } = useApp();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [error, setError] = useState('');
   const [busy, setBusy] = useState(false);
+  // A sign-in undone before its screens arrived (a logout in another tab) gives the form back.
+  const [lastUser, setLastUser] = useState(user);
+  if (user !== lastUser) {
+    setLastUser(user);
+    if (user === null) setBusy(false);
+  }
 
   const submit = async () => {
     if (busy) return;
@@ -36,9 +42,10 @@ export function Login({ navigation }: AuthScreenProps<'Login'>) {
     setError('');
     setBusy(true);
     const result = await login(email, password);
+    // Stays busy on success: the root leaves the sign-in stack once the signed-in area is drawn.
+    if (result.ok) return;
     setBusy(false);
-    // Success needs nothing here: the root leaves the sign-in stack once a user is stored.
-    if (!result.ok) setError(result.error || LOGIN_MESSAGES.fallback);
+    setError(result.error || LOGIN_MESSAGES.fallback);
   };
 
   const link = useFieldChain(2, submit);

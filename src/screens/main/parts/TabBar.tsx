@@ -1,6 +1,6 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import React from 'react';
-import { View } from 'react-native';
+import React, { useEffect } from 'react';
+import { Platform, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { TabParamList } from '../../../app/navigationTypes';
@@ -14,6 +14,7 @@ import {
   Text,
   useTheme,
 } from '../../../ui';
+import { whenIdle } from '../../../ui/idle';
 
 export const TAB_ICONS = {
   Home: 'home',
@@ -40,11 +41,38 @@ export function raisedIndex(count: number) {
 
 export type TabBarProps = Pick<BottomTabBarProps, 'state' | 'navigation'>;
 
+/**
+ * On the web a tab's first visit draws its whole screen in the task of the press. The other tabs
+ * are drawn, hidden, while the page sits idle, one per idle moment, so a switch only shows one.
+ */
+function usePreloadedTabs({ state, navigation }: TabBarProps) {
+  // The tabs as the bar first met them: a role's tabs never change while it is shown.
+  const [waiting] = React.useState(() =>
+    state.routes.filter((_, i) => i !== state.index).map((r) => r.name),
+  );
+  useEffect(() => {
+    if (Platform.OS !== 'web') return undefined;
+    const left = [...waiting];
+    let cancel = () => {};
+    const next = () => {
+      const name = left.shift();
+      if (name === undefined) return;
+      cancel = whenIdle(() => {
+        navigation.preload(name);
+        next();
+      });
+    };
+    next();
+    return () => cancel();
+  }, [waiting, navigation]);
+}
+
 export function TabBar({ state, navigation }: TabBarProps) {
   const styles = useStyles();
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   const raised = raisedIndex(state.routes.length);
+  usePreloadedTabs({ state, navigation });
 
   return (
     <View
