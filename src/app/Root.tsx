@@ -17,12 +17,10 @@ import { AuthStack } from './AuthStack';
 import { nextRootState, rootView, START } from './rootState';
 import { SCREENS_FAILED } from './shellCopy';
 import { signedInScreens } from './signedInScreens';
-import { Splash } from './Splash';
+import { Splash, SPLASH_ENTRANCE_MS } from './Splash';
 import { StorageNotice } from './StorageNotice';
 
 export const SPLASH_MS = 3000;
-// The splash's mark and tagline have come in by then.
-const SPLASH_ENTRANCE_MS = 2000;
 // Under load the idle moment may never come before the splash ends; fetch by then regardless.
 const PREFETCH_WAIT_MS = 500;
 

@@ -13,8 +13,8 @@ import { signInFlows } from './signedInScreens';
 
 export const TAGLINE = 'Errands, business sourcing & trusted local services — one app';
 
-// After the entrance, so the work never shows as a stutter in it.
-const WARM_AFTER_MS = 2000;
+/** The splash's mark and tagline have come in by then; work after it never shows as a stutter. */
+export const SPLASH_ENTRANCE_MS = 2000;
 
 function warmUp() {
   warmClock();
@@ -29,7 +29,7 @@ export function Splash() {
   const [progress] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
-    const timer = setTimeout(warmUp, WARM_AFTER_MS);
+    const timer = setTimeout(warmUp, SPLASH_ENTRANCE_MS);
     return () => clearTimeout(timer);
   }, []);
 
