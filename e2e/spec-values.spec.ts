@@ -342,8 +342,13 @@ test.describe('the filter sheet', () => {
     for (const open of [() => filters.click(), () => filters.press('Enter')]) {
       await open();
       await expect(text(page, 'Custom filter')).toBeVisible();
-      // The web modal names itself a dialog only once its slide has ended.
-      const sliding = await page.evaluate(() => !document.querySelector('[role="dialog"]'));
+      // Sliding: an animation still runs on the layer that holds the dialog.
+      const sliding = await page.evaluate(() =>
+        document.getAnimations().some((a) => {
+          const target = (a.effect as KeyframeEffect | null)?.target;
+          return a.playState === 'running' && !!target?.querySelector('[role="dialog"]');
+        }),
+      );
       await page.keyboard.press('Escape');
       expect(sliding, 'Escape pressed while the sheet slides up').toBe(true);
       await expect(text(page, 'Custom filter')).toHaveCount(0);

@@ -1,6 +1,14 @@
 import { launch, type Browser, type ElementHandle, type Page } from 'puppeteer-core';
 
-import { describe, FIND, PageSession, poll, type EngineSession, type Query } from './session';
+import {
+  describe,
+  FIND,
+  PageSession,
+  poll,
+  STEADY,
+  type EngineSession,
+  type Query,
+} from './session';
 
 export const FIREFOX = process.env.FIREFOX_PATH ?? '/usr/bin/firefox-esr';
 
@@ -84,8 +92,7 @@ class FirefoxSession extends PageSession implements EngineSession {
       const el = await this.element(q);
       if (!el) return null;
       try {
-        await act(el);
-        return true;
+        return (await act(el)) !== false;
       } finally {
         await el.dispose();
       }
@@ -93,7 +100,10 @@ class FirefoxSession extends PageSession implements EngineSession {
   }
 
   async click(q: Query) {
-    await this.withElement(q, 'a click on', (el) => el.click());
+    await this.withElement(q, 'a click on', async (el) => {
+      if (!(await this.run<boolean>(STEADY, el))) return false;
+      await el.click();
+    });
   }
 
   async fill(q: Query, text: string) {

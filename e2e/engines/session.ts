@@ -123,6 +123,22 @@ export const FIND = String.raw`
   return search(root, q);
 `;
 
+/**
+ * In-page: true when `args[0]` keeps the same box over two frames. A click is sent only then, as
+ * a person waits for a sliding sheet to stop before tapping in it.
+ */
+export const STEADY = String.raw`
+  const el = args[0];
+  const box = () => {
+    const r = el.getBoundingClientRect();
+    return [r.x, r.y, r.width, r.height].join();
+  };
+  const first = box();
+  return new Promise((resolve) =>
+    requestAnimationFrame(() => requestAnimationFrame(() => resolve(box() === first))),
+  );
+`;
+
 export const FOUND = `return !!(() => {${FIND}})();`;
 
 export const STATE = String.raw`

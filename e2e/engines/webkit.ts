@@ -1,7 +1,15 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
 
-import { describe, FIND, PageSession, poll, type EngineSession, type Query } from './session';
+import {
+  describe,
+  FIND,
+  PageSession,
+  poll,
+  STEADY,
+  type EngineSession,
+  type Query,
+} from './session';
 
 export const MINIBROWSER =
   process.env.MINIBROWSER_PATH ?? '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser';
@@ -165,8 +173,7 @@ class WebKitSession extends PageSession implements EngineSession {
       const id = await this.element(q);
       if (!id) return null;
       try {
-        await act(id);
-        return true;
+        return (await act(id)) !== false;
       } catch (err) {
         if (err instanceof WebDriverError && RETRYABLE.has(err.code)) throw err;
         throw Object.assign(err as Error, { fatal: true });
@@ -175,7 +182,10 @@ class WebKitSession extends PageSession implements EngineSession {
   }
 
   async click(q: Query) {
-    await this.withElement(q, 'a click on', (id) => this.call('POST', `/element/${id}/click`, {}));
+    await this.withElement(q, 'a click on', async (id) => {
+      if (!(await this.run<boolean>(STEADY, { [ELEMENT]: id }))) return false;
+      await this.call('POST', `/element/${id}/click`, {});
+    });
   }
 
   async fill(q: Query, text: string) {

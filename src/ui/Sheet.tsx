@@ -9,7 +9,6 @@ import React, {
   type RefObject,
 } from 'react';
 import {
-  Modal,
   ScrollView,
   View,
   useWindowDimensions,
@@ -22,6 +21,7 @@ import { PHONE_WIDTH } from './AppFrame';
 import { useBrowserBack, useEscapeToClose } from './browserBack';
 import { useModalFocus } from './focus';
 import { Icon } from './Icon';
+import { ModalLayer } from './modalLayer';
 import { useKeyboardOverlap } from './keyboard';
 import { Tap } from './motion';
 import { useReducedMotion } from './reducedMotion';
@@ -65,7 +65,7 @@ export function Sheet({ visible, onClose, title, children, footer, backdropTestI
   const reduced = useReducedMotion();
   useBrowserBack(visible, onClose);
   useEscapeToClose(visible, onClose);
-  // The web modal still answers its own Escape while it slides away; once closed, ignore it.
+  // A phone's modal still reports the back action while it slides away; once closed, ignore it.
   const shown = useRef(visible);
   useEffect(() => {
     shown.current = visible;
@@ -77,13 +77,7 @@ export function Sheet({ visible, onClose, title, children, footer, backdropTestI
   useModalFocus(visible, content);
 
   return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType={reduced ? 'none' : 'slide'}
-      onRequestClose={requestClose}
-      aria-label={title}
-    >
+    <ModalLayer visible={visible} animated={!reduced} onRequestClose={requestClose} label={title}>
       <SheetLayer
         title={title}
         onClose={onClose}
@@ -93,13 +87,14 @@ export function Sheet({ visible, onClose, title, children, footer, backdropTestI
       >
         {children}
       </SheetLayer>
-    </Modal>
+    </ModalLayer>
   );
 }
 
 type SheetLayerProps = Omit<SheetProps, 'visible'> & { content: RefObject<View | null> };
 
-// Mounted only while the sheet is shown, so it follows the keyboard only then.
+// Its effects run only while the sheet is shown (the web draws it ahead, hidden, with them off),
+// so it follows the keyboard only then.
 function SheetLayer({
   title,
   onClose,

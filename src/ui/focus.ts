@@ -3,8 +3,15 @@ import { Platform } from 'react-native';
 
 const FOCUSABLE = 'a[href], button, input, select, textarea, [tabindex]';
 
+// checkVisibility needs the page's styles only; getClientRects would lay the whole page out too.
+function drawn(el: Element): boolean {
+  return typeof el.checkVisibility === 'function'
+    ? el.checkVisibility()
+    : el.getClientRects().length > 0;
+}
+
 function shown(el: Element): boolean {
-  return !el.closest('[inert], [aria-hidden="true"]') && el.getClientRects().length > 0;
+  return !el.closest('[inert], [aria-hidden="true"]') && drawn(el);
 }
 
 function firstControl(root: HTMLElement): HTMLElement | undefined {
@@ -53,44 +60,55 @@ export function afterNextFrame(task: () => void): () => void {
 /**
  * Web: while `open`, everything outside the modal content is inert and the focus starts on its
  * first control (the dialog's name is read with it); on closing, the focus goes back to the
- * control that had it before. The focus moves in the commit that shows the content; making the
- * rest inert restyles the whole page, so it waits for the first frame, in a task of its own. The
- * content may be portalled in a frame late, so it is looked for until it is there.
+ * control that had it before. Making the rest inert restyles the whole page, so it waits for the
+ * first frame, in a task of its own. The content may be portalled in a frame late, so it is
+ * looked for until it is there.
  */
 export function useModalFocus(open: boolean, content: RefObject<unknown>): void {
-  // A layout effect: no frame may show the layer with the focus left on a control it covers. A
-  // layer heavy to draw opens in a transition, which keeps this out of the press's own task.
+  // A layout effect: when the opener shows a keyboard ring, no frame may show the layer with the
+  // ring left on a control it covers, so the focus moves in the commit that shows the layer. A
+  // tap leaves no ring, and the move (which lays the page out) waits for the first frame.
   useLayoutEffect(() => {
     if (Platform.OS !== 'web' || !open || typeof document === 'undefined') return;
     const opener = document.activeElement as HTMLElement | null;
+    const ringShown = !!opener?.matches(':focus-visible');
     let outside: HTMLElement[] = [];
     let node: HTMLElement | null = null;
     let cancel = () => {};
+    const moveIn = (inside: HTMLElement) => {
+      if (!inside.contains(document.activeElement))
+        firstControl(inside)?.focus({ preventScroll: true });
+    };
     const makeRestInert = (inside: HTMLElement) => {
       outside = Array.from(document.body.children).filter(
         (el): el is HTMLElement => el instanceof HTMLElement && !el.contains(inside) && !el.inert,
       );
       outside.forEach((el) => (el.inert = true));
     };
-    const start = () => {
+    const start = (late: boolean) => {
       node = content.current as HTMLElement | null;
       if (!node) {
-        cancel = afterNextFrame(start);
+        cancel = afterNextFrame(() => start(true));
         return;
       }
       const inside = node;
-      if (!inside.contains(document.activeElement))
-        firstControl(inside)?.focus({ preventScroll: true });
-      cancel = afterNextFrame(() => makeRestInert(inside));
+      if (ringShown || late) moveIn(inside);
+      cancel = afterNextFrame(() => {
+        moveIn(inside);
+        makeRestInert(inside);
+      });
     };
-    start();
+    start(false);
     return () => {
       cancel();
       outside.forEach((el) => (el.inert = false));
-      // A sliding sheet keeps its content until it is down; give the focus back after that.
+      // A sliding sheet keeps its content until it is down; give the focus back after that. A
+      // layer kept hidden in the page may still hold the focus for a moment once it is hidden.
       const giveBack = () => {
-        if (node?.isConnected) requestAnimationFrame(giveBack);
-        else if (opener?.isConnected && lostFocus()) opener.focus({ preventScroll: true });
+        const gone = !node?.isConnected || node.checkVisibility?.() === false;
+        if (!gone) requestAnimationFrame(giveBack);
+        else if (opener?.isConnected && (lostFocus() || node?.contains(document.activeElement)))
+          opener.focus({ preventScroll: true });
       };
       giveBack();
     };

@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import React, { memo, useCallback, useRef, useState } from 'react';
 import { TextInput, View } from 'react-native';
 
 import { Btn, FONT_SIZE, makeStyles, Pill, RADIUS, SPACE, Text, useTheme } from '../../../ui';
@@ -67,7 +67,10 @@ export function CustomFilterSheet({
     if (visible) setCopy(state);
   }
 
-  const set = (fields: Partial<FilterState>) => setCopy((c) => ({ ...c, ...fields }));
+  const set = useCallback(
+    (fields: Partial<FilterState>) => setCopy((c) => ({ ...c, ...fields })),
+    [],
+  );
   const apply = () => {
     onChange(copy);
     onClose();
@@ -92,6 +95,24 @@ export function CustomFilterSheet({
         </>
       }
     >
+      <FilterChoices config={config} copy={copy} set={set} />
+    </Sheet>
+  );
+}
+
+// Opening the sheet on the copy it already holds draws none of its choices again.
+const FilterChoices = memo(function FilterChoices({
+  config,
+  copy,
+  set,
+}: {
+  config: FilterConfig;
+  copy: FilterState;
+  set: (fields: Partial<FilterState>) => void;
+}) {
+  const styles = useStyles();
+  return (
+    <>
       <Text variant="label" weight="bold" style={styles.label}>
         Sort by
       </Text>
@@ -140,9 +161,9 @@ export function CustomFilterSheet({
           </View>
         </>
       ) : null}
-    </Sheet>
+    </>
   );
-}
+});
 
 const useStyles = makeStyles(({ colors }) => ({
   label: { marginTop: SPACE.lg, marginBottom: SPACE.sm },

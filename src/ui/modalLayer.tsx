@@ -1,0 +1,96 @@
+import React, { Activity, useLayoutEffect, useRef, useState, type AnimationEvent } from 'react';
+import { createPortal } from 'react-dom';
+import { StyleSheet, View, type ViewProps } from 'react-native';
+
+import type { ModalLayerProps } from './modalLayerTypes';
+
+// The phone modal's slide: the whole layer rises from below the window, and falls back.
+const SLIDE_MS = 250;
+const KEYFRAMES_ID = 'quorvi-modal-slide';
+const KEYFRAMES = [
+  '@keyframes quorvi-modal-in { from { transform: translateY(100%); } to { transform: translateY(0%); } }',
+  '@keyframes quorvi-modal-out { from { transform: translateY(0%); } to { transform: translateY(100%); } }',
+].join('\n');
+const LAYER = { position: 'fixed', inset: 0, zIndex: 9999 } as const;
+const IN = {
+  ...LAYER,
+  transform: 'translateY(0%)',
+  animation: `quorvi-modal-in ${SLIDE_MS}ms cubic-bezier(0.215, 0.61, 0.355, 1)`,
+} as const;
+const OUT = {
+  ...LAYER,
+  transform: 'translateY(100%)',
+  pointerEvents: 'none',
+  animation: `quorvi-modal-out ${SLIDE_MS}ms cubic-bezier(0.47, 0, 0.745, 0.715)`,
+} as const;
+
+function addKeyframes() {
+  if (document.getElementById(KEYFRAMES_ID)) return;
+  const style = document.createElement('style');
+  style.id = KEYFRAMES_ID;
+  style.textContent = KEYFRAMES;
+  document.head.appendChild(style);
+}
+
+// A focus stop at each end of the layer: Tab past the last control comes round to the first.
+function Bracket({ to }: { to: 'first' | 'last' }) {
+  return (
+    <div
+      role="none"
+      tabIndex={0}
+      style={{ outline: 'none' }}
+      onFocus={(event) => {
+        const controls = Array.from(
+          event.currentTarget.parentElement?.querySelectorAll<HTMLElement>(
+            '[data-modal-body] :is(a[href], button, input, select, textarea, [tabindex])',
+          ) ?? [],
+        ).filter((el) => el.tabIndex >= 0 && el.getClientRects().length > 0);
+        (to === 'first' ? controls[0] : controls[controls.length - 1])?.focus();
+      }}
+    />
+  );
+}
+
+/**
+ * Web: the layer is drawn ahead of time, hidden, while the page is idle, so opening it only
+ * shows what is already there. It keeps its place in the page between openings; its effects run
+ * only while it is shown.
+ */
+export function ModalLayer({ visible, animated, label, children }: ModalLayerProps) {
+  const [host] = useState(() => document.createElement('div'));
+  useLayoutEffect(() => {
+    addKeyframes();
+    document.body.appendChild(host);
+    return () => host.remove();
+  }, [host]);
+
+  // Shown, or sliding away after it was closed.
+  const [onScreen, setOnScreen] = useState(visible);
+  if (visible && !onScreen) setOnScreen(true);
+  if (!visible && onScreen && !animated) setOnScreen(false);
+  const layer = useRef<HTMLDivElement>(null);
+  const slidOut = (event: AnimationEvent<HTMLDivElement>) => {
+    if (event.target === event.currentTarget && !visible) setOnScreen(false);
+  };
+
+  return createPortal(
+    <Activity mode={onScreen ? 'visible' : 'hidden'}>
+      <div ref={layer} style={animated ? (visible ? IN : OUT) : LAYER} onAnimationEnd={slidOut}>
+        <Bracket to="last" />
+        <View role="dialog" aria-modal aria-label={label} style={styles.dialog} {...BODY}>
+          <View style={styles.fill}>{children}</View>
+        </View>
+        <Bracket to="first" />
+      </div>
+    </Activity>,
+    host,
+  );
+}
+
+// React Native Web writes dataSet out as data-* attributes.
+const BODY = { dataSet: { modalBody: 'true' } } as unknown as ViewProps;
+
+const styles = StyleSheet.create({
+  dialog: { position: 'fixed' as 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  fill: { top: 0, flex: 1 },
+});

@@ -1,0 +1,12 @@
+import type { ReactNode } from 'react';
+
+export type ModalLayerProps = {
+  visible: boolean;
+  /** Slides up on opening and down on closing; otherwise it shows and goes at once. */
+  animated: boolean;
+  /** The system's back action (phones). */
+  onRequestClose: () => void;
+  /** Names the dialog. */
+  label: string;
+  children: ReactNode;
+};
