@@ -1,6 +1,6 @@
-import { expect, test } from './fixtures';
-import { heading } from './flows';
-import { GREETING, registerAs, screen, tab } from './market-helpers';
+import { expect, SPLASH_TAGLINE, test } from './fixtures';
+import { button, heading } from './flows';
+import { expectScreen, GREETING, registerAs, screen, tab } from './market-helpers';
 
 test('the other tabs are drawn while the page sits idle, out of reach until chosen', async ({
   page,
@@ -16,4 +16,48 @@ test('the other tabs are drawn while the page sits idle, out of reach until chos
   await tab(page, 'Browse').click();
   await expect(heading(screen(page), 'Supplier catalog')).toBeVisible();
   await expect(page.getByRole('heading', { name: GREETING })).toHaveCount(0);
+});
+
+test('the first screen is drawn beneath the splash, hidden, and its end shows that same screen', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByText(SPLASH_TAGLINE, { exact: true })).toBeVisible();
+  const title = page.getByText('Post an errand', { exact: true });
+  await expect(title).toHaveCount(1);
+  const drawn = await title.elementHandle();
+  // Still the splash: the slide is in the page but neither shown nor reachable.
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await expect(title).toBeHidden();
+  await expect(page.getByRole('heading', { name: 'Post an errand' })).toHaveCount(0);
+  // The splash has nothing to focus, and the hidden slide's buttons take no Tab either.
+  await page.keyboard.press('Tab');
+  expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
+
+  await expect(heading(page, 'Post an errand')).toBeVisible();
+  await expect(page.getByTestId('splash')).toHaveCount(0);
+  expect(await drawn!.evaluate((el) => el.isConnected && el.checkVisibility())).toBe(true);
+});
+
+test('the filter sheet is drawn while closed, out of reach, and opening it shows what was drawn', async ({
+  page,
+}) => {
+  await registerAs(page, 'runner');
+  await tab(page, 'Jobs').click();
+  await expectScreen(page, 'Nearby jobs');
+  const title = page.getByText('Custom filter', { exact: true });
+  await expect(title).toHaveCount(1);
+  await expect(title).toBeHidden();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  const drawn = await title.elementHandle();
+
+  await button(screen(page), 'Filters').click();
+  const sheet = page.getByRole('dialog');
+  await expect(heading(sheet, 'Custom filter')).toBeVisible();
+  expect(await drawn!.evaluate((el) => el.checkVisibility())).toBe(true);
+
+  await button(sheet, 'Close').click();
+  await expect(sheet).toHaveCount(0);
+  await expect(title).toBeHidden();
+  await expect(button(screen(page), 'Filters')).toBeFocused();
 });

@@ -1,4 +1,5 @@
 import React, {
+  Activity,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -88,12 +89,24 @@ export function Root() {
     };
   }, [arrived]);
 
+  // Web: once the start-up work is done and the splash's entrance is over, what follows the
+  // splash is known, and it is drawn then, hidden beneath the splash, so its end only shows it.
+  const [entranceOver, setEntranceOver] = useState(false);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return undefined;
+    const timer = setTimeout(() => setEntranceOver(true), SPLASH_ENTRANCE_MS);
+    return () => clearTimeout(timer);
+  }, []);
   const view = rootView(state);
+  const ahead = state.name === 'splash' && entranceOver;
+  const areaView = ahead
+    ? rootView({ ...state, name: signedIn ? 'signed-in' : 'signed-out' })
+    : view;
   const retrying = state.screens === 'retrying';
   // Kept while the view stays, so recording the user (above) redraws nothing below the root.
   const area = useMemo(() => {
-    if (view === 'screens' && Screens) return <Screens />;
-    if (view === 'screens-failed') {
+    if (areaView === 'screens' && Screens) return <Screens />;
+    if (areaView === 'screens-failed') {
       return (
         <FailureScreen
           title={SCREENS_FAILED.title}
@@ -109,13 +122,15 @@ export function Root() {
       );
     }
     return <AuthStack />;
-  }, [view, Screens, retrying, fetchScreens]);
-  if (view === 'splash') return <Splash />;
-  // The notice keeps its place beside the areas, so it stays mounted, and silent, across sign-in.
+  }, [areaView, Screens, retrying, fetchScreens]);
+  const splash = view === 'splash';
+  // Each part keeps its place, so the area drawn beneath the splash is the one then shown, and the
+  // notice stays mounted, and silent, across sign-in.
   return (
     <>
-      {area}
-      <StorageNotice />
+      {splash ? <Splash /> : null}
+      <Activity mode={splash ? 'hidden' : 'visible'}>{!splash || ahead ? area : null}</Activity>
+      {splash ? null : <StorageNotice />}
     </>
   );
 }
