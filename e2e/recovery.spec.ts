@@ -67,10 +67,10 @@ test.describe('a screen that throws while drawing', () => {
 test.describe('the first screen', () => {
   test('loads one script; the sign-in screens come while the splash is up', async ({ page }) => {
     const signIn = page.waitForRequest(SIGN_IN_SCRIPT);
-    await page.goto('/');
-    const scripts = await page
-      .locator('script[src*="/_expo/static/js/"]')
-      .evaluateAll((tags) => tags.map((tag) => tag.getAttribute('src')));
+    const response = await page.goto('/');
+    // What the page itself carries; the chunks the app asks for later add tags of their own.
+    const html = (await response?.text()) ?? '';
+    const scripts = html.match(/<script[^>]*src="[^"]*\/_expo\/static\/js\/[^"]*"/g) ?? [];
     expect(scripts).toHaveLength(1);
     await signIn;
     await expect(text(page, SPLASH_TAGLINE)).toBeVisible();

@@ -14,10 +14,15 @@ function shown(el: Element): boolean {
   return !el.closest('[inert], [aria-hidden="true"]') && drawn(el);
 }
 
+const isShownControl = (el: HTMLElement) => el.tabIndex >= 0 && shown(el);
+
 function firstControl(root: HTMLElement): HTMLElement | undefined {
-  return Array.from(root.querySelectorAll<HTMLElement>(FOCUSABLE)).find(
-    (el) => el.tabIndex >= 0 && shown(el),
-  );
+  return Array.from(root.querySelectorAll<HTMLElement>(FOCUSABLE)).find(isShownControl);
+}
+
+/** Every control inside `root` that Tab can reach, in page order. */
+export function shownControls(root: Element): HTMLElement[] {
+  return Array.from(root.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(isShownControl);
 }
 
 /** True when nothing has keyboard focus (it fell to the page body, as when its control went away). */

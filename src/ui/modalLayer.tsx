@@ -2,6 +2,7 @@ import React, { Activity, useLayoutEffect, useRef, useState, type AnimationEvent
 import { createPortal } from 'react-dom';
 import { StyleSheet, View, type ViewProps } from 'react-native';
 
+import { shownControls } from './focus';
 import type { ModalLayerProps } from './modalLayerTypes';
 
 // The phone modal's slide: the whole layer rises from below the window, and falls back.
@@ -40,11 +41,8 @@ function Bracket({ to }: { to: 'first' | 'last' }) {
       tabIndex={0}
       style={{ outline: 'none' }}
       onFocus={(event) => {
-        const controls = Array.from(
-          event.currentTarget.parentElement?.querySelectorAll<HTMLElement>(
-            '[data-modal-body] :is(a[href], button, input, select, textarea, [tabindex])',
-          ) ?? [],
-        ).filter((el) => el.tabIndex >= 0 && el.getClientRects().length > 0);
+        const body = event.currentTarget.parentElement?.querySelector('[data-modal-body]');
+        const controls = body ? shownControls(body) : [];
         (to === 'first' ? controls[0] : controls[controls.length - 1])?.focus();
       }}
     />
