@@ -1,4 +1,4 @@
-import React, { Activity, useLayoutEffect, useRef, useState, type AnimationEvent } from 'react';
+import React, { Activity, useLayoutEffect, useState, type AnimationEvent } from 'react';
 import { createPortal } from 'react-dom';
 import { StyleSheet, View, type ViewProps } from 'react-native';
 
@@ -66,14 +66,13 @@ export function ModalLayer({ visible, animated, label, children }: ModalLayerPro
   const [onScreen, setOnScreen] = useState(visible);
   if (visible && !onScreen) setOnScreen(true);
   if (!visible && onScreen && !animated) setOnScreen(false);
-  const layer = useRef<HTMLDivElement>(null);
   const slidOut = (event: AnimationEvent<HTMLDivElement>) => {
     if (event.target === event.currentTarget && !visible) setOnScreen(false);
   };
 
   return createPortal(
     <Activity mode={onScreen ? 'visible' : 'hidden'}>
-      <div ref={layer} style={animated ? (visible ? IN : OUT) : LAYER} onAnimationEnd={slidOut}>
+      <div style={animated ? (visible ? IN : OUT) : LAYER} onAnimationEnd={slidOut}>
         <Bracket to="last" />
         <View role="dialog" aria-modal aria-label={label} style={styles.dialog} {...BODY}>
           <View style={styles.fill}>{children}</View>
