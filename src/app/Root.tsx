@@ -72,31 +72,23 @@ export function Root() {
     if (signedIn && state.screens === 'idle') fetchScreens('fetching');
   }, [signedIn, state.screens, fetchScreens]);
 
-  // On the web they are a bundle of their own, fetched once the splash's entrance is over: from
-  // then on the splash only waits, while the first screen's own entrance leaves no idle moment,
-  // so a login made at once would wait for them. A failure here is silent; a sign-in asks again.
-  useEffect(() => {
-    if (Platform.OS !== 'web') return undefined;
-    let cancel = () => {};
-    const timer = setTimeout(() => {
-      cancel = whenIdle(() => {
-        signedInScreens.load().then(arrived, () => undefined);
-      }, PREFETCH_WAIT_MS);
-    }, SPLASH_ENTRANCE_MS);
-    return () => {
-      clearTimeout(timer);
-      cancel();
-    };
-  }, [arrived]);
-
-  // Web: once the start-up work is done and the splash's entrance is over, what follows the
-  // splash is known, and it is drawn then, hidden beneath the splash, so its end only shows it.
+  // Web: the splash's entrance being over opens two things. The signed-in screens, a bundle of
+  // their own, are fetched: from then on the splash only waits, while the first screen's own
+  // entrance leaves no idle moment, so a login made at once would wait for them (a failure here
+  // is silent; a sign-in asks again). And what follows the splash, known once the start-up work
+  // is done, is drawn hidden beneath it, so the splash's end only shows it.
   const [entranceOver, setEntranceOver] = useState(false);
   useEffect(() => {
     if (Platform.OS !== 'web') return undefined;
     const timer = setTimeout(() => setEntranceOver(true), SPLASH_ENTRANCE_MS);
     return () => clearTimeout(timer);
   }, []);
+  useEffect(() => {
+    if (!entranceOver) return undefined;
+    return whenIdle(() => {
+      signedInScreens.load().then(arrived, () => undefined);
+    }, PREFETCH_WAIT_MS);
+  }, [entranceOver, arrived]);
   const view = rootView(state);
   const ahead = state.name === 'splash' && entranceOver;
   const areaView = ahead
