@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { button, openApp, text } from './flows';
-import { cardWith, expectScreen, registerAs, screen, tab } from './market-helpers';
+import { cardWith, expectScreen, GREETING, registerAs, screen, tab } from './market-helpers';
 
 test.use({ reducedMotion: 'reduce', viewport: { width: 390, height: 844 } });
 
@@ -364,5 +364,67 @@ test.describe('the filter sheet', () => {
       await max.fill(`${digits}123`);
       await expect(max).toHaveValue(digits);
     });
+  });
+});
+
+test.describe('entrances', () => {
+  test.use({ reducedMotion: 'no-preference' });
+
+  // Each entrance as the browser runs it, with its opacity and offset when paused at each t.
+  const sampleEntrances = (page: Page, ts: number[]) =>
+    page.evaluate((points) => {
+      const px = (transform: string) => new DOMMatrix(transform === 'none' ? '' : transform).m42;
+      return document
+        .getAnimations()
+        .filter((a): a is CSSAnimation => a instanceof CSSAnimation)
+        .map((a) => {
+          const effect = a.effect as KeyframeEffect;
+          const target = effect.target as HTMLElement;
+          const { delay, duration, fill } = effect.getComputedTiming();
+          a.pause();
+          const at = points.map((t) => {
+            a.currentTime = Number(delay) + t * Number(duration);
+            const style = getComputedStyle(target);
+            return [Number(style.opacity), px(style.transform)];
+          });
+          a.play();
+          return { delay, duration, fill, at };
+        })
+        .sort((x, y) => Number(x.delay) - Number(y.delay));
+    }, ts);
+
+  test('an entrance is the browser’s own animation: 420 ms on the cubic ease-out, after its delay, once', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await button(page, 'Skip').click();
+    await expect(text(page, 'Ready when you are.')).toBeVisible();
+    const ts = [0, 0.25, 0.5, 0.75, 1];
+    const entrances = await sampleEntrances(page, ts);
+    // The photo, the text and the buttons: 100, 180 and 260 ms late, each starting 20 points low.
+    expect(entrances.map((e) => [e.delay, e.duration, e.fill])).toEqual([
+      [100, 420, 'both'],
+      [180, 420, 'both'],
+      [260, 420, 'both'],
+    ]);
+    for (const { at } of entrances) {
+      at.forEach(([opacity, offset], i) => {
+        const progress = 1 - (1 - ts[i]) ** 3;
+        expect(opacity).toBeCloseTo(progress, 3);
+        expect(offset).toBeCloseTo(20 * (1 - progress), 2);
+      });
+    }
+  });
+
+  test('a screen shown again does not replay its entrance', async ({ page }) => {
+    await registerAs(page, 'runner');
+    await expectScreen(page, GREETING);
+    // The dashboard's entrance runs to its end, then the screen is hidden and shown again.
+    await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0);
+    await tab(page, 'Jobs').click();
+    await expectScreen(page, 'Nearby jobs');
+    await tab(page, 'Home').click();
+    await expectScreen(page, GREETING);
+    expect(await sampleEntrances(page, [0])).toEqual([]);
   });
 });
