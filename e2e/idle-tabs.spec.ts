@@ -1,5 +1,5 @@
 import { expect, SPLASH_TAGLINE, test } from './fixtures';
-import { button, heading } from './flows';
+import { button, heading, logIn, logOut } from './flows';
 import { expectScreen, GREETING, registerAs, screen, tab } from './market-helpers';
 
 test('the other tabs are drawn while the page sits idle, out of reach until chosen', async ({
@@ -60,4 +60,50 @@ test('the filter sheet is drawn while closed, out of reach, and opening it shows
   await expect(sheet).toHaveCount(0);
   await expect(title).toBeHidden();
   await expect(button(screen(page), 'Filters')).toBeFocused();
+});
+
+test('signed out, the stored account’s screens are rehearsed unseen: nothing shown, run or kept', async ({
+  page,
+}) => {
+  const account = await registerAs(page, 'customer');
+  await logOut(page);
+  // Every node holding the greeting as it is put into another outside the page. React builds a
+  // new tree so, from the bottom up; the rehearsal's own root is the parent never put anywhere.
+  await page.addInitScript((greeting) => {
+    const seen: { parent: Node; child: HTMLElement }[] = [];
+    (window as unknown as { drawn: typeof seen }).drawn = seen;
+    const append = Node.prototype.appendChild;
+    Node.prototype.appendChild = function <T extends Node>(this: Node, child: T): T {
+      if (
+        !this.isConnected &&
+        child instanceof HTMLElement &&
+        child.textContent?.includes(greeting)
+      )
+        seen.push({ parent: this, child });
+      return append.call(this, child) as T;
+    };
+  }, GREETING);
+  await page.reload();
+  await expect(heading(page, 'Welcome back')).toBeVisible();
+  const title = await page.title();
+
+  const rehearsals = () =>
+    page.evaluate(() => {
+      const drawn = (window as unknown as { drawn: { parent: Node; child: HTMLElement }[] }).drawn;
+      const put = new Set<Node>(drawn.map(({ child }) => child));
+      return drawn
+        .filter(({ parent }) => !put.has(parent) && parent.parentNode === null)
+        .map(({ parent, child }) => ({
+          hidden: child.style.display === 'none',
+          kept: parent.hasChildNodes(),
+        }));
+    });
+  // Drawn once, hidden, in a root never put in the page, and let go after.
+  await expect.poll(rehearsals).toEqual([{ hidden: true, kept: false }]);
+  // No effect of the rehearsed screens ran: the tab's title is still the login's.
+  expect(await page.title()).toBe(title);
+  await expect(page.getByText(GREETING)).toHaveCount(0);
+
+  await logIn(page, account.email, 'lantern-quay-42');
+  await expect(heading(screen(page), GREETING)).toBeVisible();
 });

@@ -24,6 +24,7 @@ import { MAIN_ROUTES, ROUTES, screenTitle, type MainRouteName } from './routes';
 import { scopeScreen, useStackAnimation } from './ScreenScope';
 
 export { postKind } from '../screens/main/parts/formKinds';
+export { Rehearsal } from './rehearse';
 
 export const ROLE_TABS = {
   customer: ['Home', 'Browse', 'Post', 'Orders', 'Profile'],

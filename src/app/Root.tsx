@@ -17,7 +17,7 @@ import { whenIdle } from '../ui/idle';
 import { AuthStack } from './AuthStack';
 import { nextRootState, rootView, START } from './rootState';
 import { SCREENS_FAILED } from './shellCopy';
-import { signedInScreens } from './signedInScreens';
+import { signedInRehearsal, signedInScreens } from './signedInScreens';
 import { Splash, SPLASH_ENTRANCE_MS } from './Splash';
 import { StorageNotice } from './StorageNotice';
 
@@ -34,8 +34,10 @@ export function Root() {
   const state =
     stored.signedIn === signedIn ? stored : nextRootState(stored, { type: 'user', signedIn });
   const [Screens, setScreens] = useState<ComponentType | null>(() => signedInScreens.loaded());
+  const [Rehearsal, setRehearsal] = useState(() => signedInRehearsal());
   const arrived = useCallback((screens: ComponentType) => {
     setScreens(() => screens);
+    setRehearsal(() => signedInRehearsal());
     dispatch({ type: 'screens', status: 'ready' });
   }, []);
 
@@ -116,6 +118,9 @@ export function Root() {
     return <AuthStack />;
   }, [areaView, Screens, retrying, fetchScreens]);
   const splash = view === 'splash';
+  // Signed out, with the signed-in screens at hand: they are drawn once, unseen, so a login's own
+  // drawing of them is no page load's first.
+  const rehearse = !signedIn && entranceOver && Screens && Rehearsal;
   // Each part keeps its place, so the area drawn beneath the splash is the one then shown, and the
   // notice stays mounted, and silent, across sign-in.
   return (
@@ -123,6 +128,7 @@ export function Root() {
       {splash ? <Splash /> : null}
       <Activity mode={splash ? 'hidden' : 'visible'}>{!splash || ahead ? area : null}</Activity>
       {splash ? null : <StorageNotice />}
+      {rehearse ? <Rehearsal Screens={Screens} /> : null}
     </>
   );
 }

@@ -45,8 +45,15 @@ export function createScreensLoader<T = ComponentType>(
 
 // On the web, a bundle of its own (Metro splits at each import()).
 export const signedInScreens = createScreensLoader(() =>
-  import('./MainStack').then((m) => m.MainStack),
+  import('./MainStack').then((m) => {
+    rehearsal = m.Rehearsal;
+    return m.MainStack;
+  }),
 );
+
+let rehearsal: ComponentType<{ Screens: ComponentType }> | null = null;
+/** What rehearses the signed-in screens, once they have arrived. */
+export const signedInRehearsal = () => rehearsal;
 
 // Every sign-in screen after onboarding, one bundle: what they share (the e-mail rule, the wizard's
 // frame, the links under forms) then stays out of the first screen's bundle as well.

@@ -1,14 +1,4 @@
-// The two web start-up entry points the app calls; neither package ships these types.
-declare module 'react-dom/client' {
-  import type { ReactNode } from 'react';
-
-  type RootOptions = { onCaughtError?: (error: unknown, info: unknown) => void };
-  export function createRoot(
-    container: Element,
-    options?: RootOptions,
-  ): { render(children: ReactNode): void };
-}
-
+// A web start-up entry point the app calls; its package ships no types for it.
 declare module 'react-native-web/dist/exports/StyleSheet/dom' {
   export function createSheet(root?: HTMLElement): unknown;
 }

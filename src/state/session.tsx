@@ -42,7 +42,8 @@ export type AppState = {
   skipToLogin(): Promise<void>;
 };
 
-const AppContext = createContext<AppState | null>(null);
+// Exported for drawings made outside the app's own tree, which bring their own value.
+export const AppContext = createContext<AppState | null>(null);
 
 /** The fields fixed at registration: two records with the same ones are the same account. */
 function sameAccount(a: UserProfile, b: UserProfile): boolean {

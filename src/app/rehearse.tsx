@@ -1,0 +1,110 @@
+import { NavigationContainer } from '@react-navigation/native';
+import React, { Activity, useEffect, type ComponentType } from 'react';
+import { createRoot } from 'react-dom/client';
+import {
+  SafeAreaProvider,
+  useSafeAreaFrame,
+  useSafeAreaInsets,
+  type Metrics,
+} from 'react-native-safe-area-context';
+
+import { readProfile } from '../state/account';
+import type { UserProfile } from '../state/profile';
+import { AppContext, useApp, type AppState } from '../state/session';
+import { whenIdle } from '../ui/idle';
+import type { Theme } from '../ui/theme';
+import { ThemeProvider, useTheme } from '../ui/themeContext';
+
+let rehearsed = false;
+
+/**
+ * Web, while signed out: once the page is idle, rehearses the signed-in screens for the account
+ * stored on the device (see `rehearse`), once per page load.
+ */
+export function Rehearsal({ Screens }: { Screens: ComponentType }) {
+  const app = useApp();
+  const theme = useTheme();
+  const frame = useSafeAreaFrame();
+  const insets = useSafeAreaInsets();
+  useEffect(() => {
+    if (rehearsed) return undefined;
+    rehearsed = true;
+    let stop = () => {};
+    let live = true;
+    const stopIdle = whenIdle(() => {
+      readProfile().then(
+        (user) => {
+          if (live && user)
+            stop = rehearse(Screens, { app, user, theme, metrics: { frame, insets } });
+        },
+        () => undefined,
+      );
+    });
+    // Signed in meanwhile: the login's own drawing needs the page more.
+    return () => {
+      live = false;
+      stopIdle();
+      stop();
+    };
+    // What the page holds when it mounts is what is rehearsed; later changes need no second one.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return null;
+}
+
+/**
+ * Web: draws the signed-in screens once, for `user`, in a root of their own that is never put in
+ * the page, and throws the drawing away. The first drawing of a page load is several times dearer
+ * than any later one (the browser compiles each function at its first call, and every style sheet
+ * is built and written out then), so a login then pays only for the drawing itself.
+ *
+ * All of it stands in a hidden Activity: no effect runs, so nothing is read, stored or announced,
+ * and nothing is laid out. Returns the cancel; the root is also let go once its drawing is done.
+ */
+export function rehearse(
+  Screens: ComponentType,
+  {
+    app,
+    user,
+    theme,
+    metrics,
+  }: { app: AppState; user: UserProfile; theme: Theme; metrics: Metrics },
+): () => void {
+  const host = document.createElement('div');
+  // A fault would show in the real drawing too; a rehearsal's own is dropped unheard.
+  const root = createRoot(host, { onUncaughtError: () => undefined });
+  let gone = false;
+  let cancelIdle = () => {};
+  const unmount = () => {
+    if (gone) return;
+    gone = true;
+    watch.disconnect();
+    cancelIdle();
+    root.unmount();
+  };
+  // Hidden content is drawn at idle priority once the empty Activity is in place, and its nodes
+  // arrive in the host in one commit; the root goes at the next idle moment.
+  const watch = new MutationObserver(() => {
+    watch.disconnect();
+    cancelIdle = whenIdle(unmount);
+  });
+  watch.observe(host, { childList: true, subtree: true });
+  root.render(
+    <Activity mode="hidden">
+      <SafeAreaProvider initialMetrics={metrics}>
+        <ThemeProvider theme={theme}>
+          <AppContext.Provider value={{ ...app, user }}>
+            <NavigationContainer>
+              <Screens />
+            </NavigationContainer>
+          </AppContext.Provider>
+        </ThemeProvider>
+      </SafeAreaProvider>
+    </Activity>,
+  );
+  // A root may not be unmounted from inside another's commit (an effect's cleanup).
+  return () => {
+    cancelIdle();
+    setTimeout(unmount, 0);
+  };
+}
