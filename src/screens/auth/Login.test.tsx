@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import * as secureStore from '../../platform/secureStore';
 import { storePassword } from '../../state/password';
@@ -115,6 +115,22 @@ describe('Login while the store works', () => {
     await act(async () => release());
     expect(await screen.findByText(LOGIN_ERRORS.noAccount)).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Log in' })).toBeEnabled();
+  });
+
+  test('a second press before the busy look is drawn starts no second check', async () => {
+    registerAccount();
+    const getItem = jest.spyOn(secureStore, 'getItem');
+    const { user } = await renderScreen(Login, { name: 'Login' });
+    await user.type(screen.getByLabelText('Email'), 'nobody@example.com');
+    await user.type(screen.getByLabelText('Password'), 'secret');
+    const button = screen.getByRole('button', { name: 'Log in' });
+    // Both presses land before the form is drawn again.
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(await screen.findByText(LOGIN_ERRORS.noAccount)).toBeTruthy();
+    expect(getItem.mock.calls.filter(([key]) => key === PROFILE_KEY)).toHaveLength(1);
   });
 });
 

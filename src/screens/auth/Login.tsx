@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { startTransition, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AuthScreenProps } from '../../app/navigationTypes';
@@ -29,8 +29,14 @@ export function Login({ navigation }: AuthScreenProps<'Login'>) {
     if (user === null) setBusy(false);
   }
 
+  // Set at the press itself: the busy look is drawn a moment later.
+  const submitting = useRef(false);
+  useEffect(() => {
+    if (!busy) submitting.current = false;
+  }, [busy]);
+
   const submit = async () => {
-    if (busy) return;
+    if (submitting.current) return;
     if (!isMailbox(email)) {
       setError(LOGIN_MESSAGES.badEmail);
       return;
@@ -39,11 +45,18 @@ export function Login({ navigation }: AuthScreenProps<'Login'>) {
       setError(LOGIN_MESSAGES.noPassword);
       return;
     }
-    setError('');
-    setBusy(true);
-    const result = await login(email, password);
+    submitting.current = true;
+    // The check starts first, and the busy look is drawn in slices beside it, so the password's
+    // stretching (off the main thread) never waits for the form to be redrawn.
+    const pending = login(email, password);
+    startTransition(() => {
+      setError('');
+      setBusy(true);
+    });
+    const result = await pending;
     // Stays busy on success: the root leaves the sign-in stack once the signed-in area is drawn.
     if (result.ok) return;
+    submitting.current = false;
     setBusy(false);
     setError(result.error || LOGIN_MESSAGES.fallback);
   };
