@@ -67,39 +67,62 @@ test('signed out, the stored account’s screens are rehearsed unseen: nothing s
 }) => {
   const account = await registerAs(page, 'customer');
   await logOut(page);
-  // Every node holding the greeting as it is put into another outside the page. React builds a
-  // new tree so, from the bottom up; the rehearsal's own root is the parent never put anywhere.
+  // Every node holding the greeting as it is put into another outside the page (React builds a
+  // new tree so, from the bottom up; the rehearsal's own root is the parent never put anywhere),
+  // and every one the page's body gains.
   await page.addInitScript((greeting) => {
-    const seen: { parent: Node; child: HTMLElement }[] = [];
-    (window as unknown as { drawn: typeof seen }).drawn = seen;
+    const drawn: { parent: Node; child: HTMLElement }[] = [];
+    const inPage: { node: HTMLElement; unseen: boolean; unreachable: boolean }[] = [];
+    Object.assign(window, { drawn, inPage });
+    const holds = (node: Node): node is HTMLElement =>
+      node instanceof HTMLElement && !!node.textContent?.includes(greeting);
     const append = Node.prototype.appendChild;
     Node.prototype.appendChild = function <T extends Node>(this: Node, child: T): T {
-      if (
-        !this.isConnected &&
-        child instanceof HTMLElement &&
-        child.textContent?.includes(greeting)
-      )
-        seen.push({ parent: this, child });
-      return append.call(this, child) as T;
+      const result = append.call(this, child) as T;
+      if (!this.isConnected && holds(child)) drawn.push({ parent: this, child });
+      if (this === document.body && holds(child)) {
+        const box = child.getBoundingClientRect();
+        inPage.push({
+          node: child,
+          unseen: getComputedStyle(child).visibility === 'hidden' && box.right <= 0,
+          unreachable: child.inert && child.getAttribute('aria-hidden') === 'true',
+        });
+      }
+      return result;
     };
   }, GREETING);
   await page.reload();
   await expect(heading(page, 'Welcome back')).toBeVisible();
   const title = await page.title();
 
+  type Seen = {
+    drawn: { parent: Node; child: HTMLElement }[];
+    inPage: { node: HTMLElement; unseen: boolean; unreachable: boolean }[];
+  };
   const rehearsals = () =>
     page.evaluate(() => {
-      const drawn = (window as unknown as { drawn: { parent: Node; child: HTMLElement }[] }).drawn;
+      const { drawn, inPage } = window as unknown as Seen;
       const put = new Set<Node>(drawn.map(({ child }) => child));
-      return drawn
-        .filter(({ parent }) => !put.has(parent) && parent.parentNode === null)
-        .map(({ parent, child }) => ({
-          hidden: child.style.display === 'none',
-          kept: parent.hasChildNodes(),
-        }));
+      return {
+        drawings: drawn
+          .filter(({ parent }) => !put.has(parent) && parent.parentNode === null)
+          .map(({ parent, child }) => ({
+            hidden: child.style.display === 'none',
+            kept: parent.hasChildNodes(),
+          })),
+        laidOut: inPage.map(({ node, unseen, unreachable }) => ({
+          unseen,
+          unreachable,
+          kept: node.isConnected,
+        })),
+      };
     });
-  // Drawn once, hidden, in a root never put in the page, and let go after.
-  await expect.poll(rehearsals).toEqual([{ hidden: true, kept: false }]);
+  // Drawn once, hidden, in a root never put in the page; laid out once as an unseen, inert copy;
+  // and both let go after.
+  await expect.poll(rehearsals).toEqual({
+    drawings: [{ hidden: true, kept: false }],
+    laidOut: [{ unseen: true, unreachable: true, kept: false }],
+  });
   // No effect of the rehearsed screens ran: the tab's title is still the login's.
   expect(await page.title()).toBe(title);
   await expect(page.getByText(GREETING)).toHaveCount(0);

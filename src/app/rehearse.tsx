@@ -55,11 +55,12 @@ export function Rehearsal({ Screens }: { Screens: ComponentType }) {
 /**
  * Web: draws the signed-in screens once, for `user`, in a root of their own that is never put in
  * the page, and throws the drawing away. The first drawing of a page load is several times dearer
- * than any later one (the browser compiles each function at its first call, and every style sheet
- * is built and written out then), so a login then pays only for the drawing itself.
+ * than any later one (the browser compiles each function at its first call, every style sheet is
+ * built and written out then, and each text is shaped at its first layout), so a login then pays
+ * only for the drawing itself.
  *
- * All of it stands in a hidden Activity: no effect runs, so nothing is read, stored or announced,
- * and nothing is laid out. Returns the cancel; the root is also let go once its drawing is done.
+ * All of it stands in a hidden Activity: no effect runs, so nothing is read, stored or announced.
+ * Returns the cancel; the root is also let go once its drawing has been laid out.
  */
 export function rehearse(
   Screens: ComponentType,
@@ -74,19 +75,43 @@ export function rehearse(
   // A fault would show in the real drawing too; a rehearsal's own is dropped unheard.
   const root = createRoot(host, { onUncaughtError: () => undefined });
   let gone = false;
+  let copy: HTMLElement | null = null;
   let cancelIdle = () => {};
   const unmount = () => {
     if (gone) return;
     gone = true;
     watch.disconnect();
     cancelIdle();
+    copy?.remove();
     root.unmount();
   };
+  // A text's first layout is dear too (its shaping is kept after): an inert, unseen copy of the
+  // drawing is laid out once, beside the window, and taken away with the root.
+  const layOut = () => {
+    copy = host.cloneNode(true) as HTMLElement;
+    for (const el of Array.from(copy.children)) (el as HTMLElement).style.removeProperty('display');
+    Object.assign(copy.style, {
+      position: 'fixed',
+      top: '0',
+      left: `${-2 * metrics.frame.width}px`,
+      width: `${metrics.frame.width}px`,
+      height: `${metrics.frame.height}px`,
+      display: 'flex',
+      visibility: 'hidden',
+      pointerEvents: 'none',
+      contain: 'strict',
+    });
+    copy.inert = true;
+    copy.setAttribute('aria-hidden', 'true');
+    document.body.appendChild(copy);
+    void copy.offsetHeight;
+    cancelIdle = whenIdle(unmount);
+  };
   // Hidden content is drawn at idle priority once the empty Activity is in place, and its nodes
-  // arrive in the host in one commit; the root goes at the next idle moment.
+  // arrive in the host in one commit; the copy's layout and the root's end each wait for idle.
   const watch = new MutationObserver(() => {
     watch.disconnect();
-    cancelIdle = whenIdle(unmount);
+    cancelIdle = whenIdle(layOut);
   });
   watch.observe(host, { childList: true, subtree: true });
   root.render(

@@ -257,11 +257,15 @@ export function AppProvider({ children }: { children: ReactNode }) {
     async (email: string, password: string): Promise<Result> => {
       const result = await withRecordLock(async (): Promise<Result> => {
         try {
+          // The password's check (its stretching runs off the main thread) starts beside the
+          // account's read; for a refused e-mail its verdict is left unread.
+          const verdict = verifyPassword(password);
+          verdict.catch(() => undefined);
           const account = await readProfile();
           if (!account || !sameEmail(email, account.email)) {
             return { ok: false, error: LOGIN_ERRORS.noAccount };
           }
-          const { result, stale } = await verifyPassword(password);
+          const { result, stale } = await verdict;
           if (result === 'missing') return { ok: false, error: LOGIN_ERRORS.noPassword };
           if (result === 'unreadable') return { ok: false, error: LOGIN_ERRORS.unreadablePassword };
           if (result === 'mismatch') return { ok: false, error: LOGIN_ERRORS.wrongPassword };
