@@ -51,7 +51,18 @@ test('the filter sheet is drawn while closed, out of reach, and opening it shows
   await expect(page.getByRole('dialog')).toHaveCount(0);
   const drawn = await title.elementHandle();
 
-  await button(screen(page), 'Filters').click();
+  // Drawn already, it is shown by the press itself: before any later task of the page runs.
+  const shownByThePress = await button(screen(page), 'Filters').evaluate(
+    (opener, heading) =>
+      new Promise<boolean>((resolve) => {
+        // As a tap would, the press focuses the opener, which takes the focus back after.
+        (opener as HTMLElement).focus();
+        (opener as HTMLElement).click();
+        queueMicrotask(() => resolve(heading.checkVisibility()));
+      }),
+    drawn!,
+  );
+  expect(shownByThePress).toBe(true);
   const sheet = page.getByRole('dialog');
   await expect(heading(sheet, 'Custom filter')).toBeVisible();
   expect(await drawn!.evaluate((el) => el.checkVisibility())).toBe(true);

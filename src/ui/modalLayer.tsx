@@ -1,4 +1,10 @@
-import React, { Activity, useLayoutEffect, useState, type AnimationEvent } from 'react';
+import React, {
+  Activity,
+  useDeferredValue,
+  useLayoutEffect,
+  useState,
+  type AnimationEvent,
+} from 'react';
 import { createPortal } from 'react-dom';
 import { StyleSheet, View, type ViewProps } from 'react-native';
 
@@ -54,13 +60,36 @@ function Bracket({ to }: { to: 'first' | 'last' }) {
  * shows what is already there. It keeps its place in the page between openings; its effects run
  * only while it is shown.
  */
-export function ModalLayer({ visible, animated, label, children }: ModalLayerProps) {
+export function ModalLayer({ visible: asked, animated, label, children }: ModalLayerProps) {
   const [host] = useState(() => document.createElement('div'));
   useLayoutEffect(() => {
     addKeyframes();
     document.body.appendChild(host);
     return () => host.remove();
   }, [host]);
+
+  // Until its drawing is in the page, a first opening draws it in slices (a deferred value), so a
+  // press never holds the page for the whole layer; once drawn, an opening shows it at once.
+  const [drawn, setDrawn] = useState(false);
+  useLayoutEffect(() => {
+    if (drawn) return undefined;
+    let live = true;
+    const mark = () => {
+      if (!live || !host.firstChild) return;
+      watch.disconnect();
+      setDrawn(true);
+    };
+    const watch = new MutationObserver(mark);
+    watch.observe(host, { childList: true });
+    // A layer mounted open is in the page already.
+    queueMicrotask(mark);
+    return () => {
+      live = false;
+      watch.disconnect();
+    };
+  }, [host, drawn]);
+  const deferred = useDeferredValue(asked);
+  const visible = drawn ? asked : deferred;
 
   // Shown, or sliding away after it was closed.
   const [onScreen, setOnScreen] = useState(visible);

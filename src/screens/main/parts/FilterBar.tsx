@@ -1,4 +1,4 @@
-import React, { memo, startTransition, useCallback, useState } from 'react';
+import React, { memo, useCallback, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { Icon, makeStyles, Pill, RADIUS, SPACE, Tap, Text, useTheme } from '../../../ui';
@@ -49,8 +49,7 @@ export function FilterBar({ config, state, onChange }: FilterBarProps) {
         <CategoryPills categories={config.categories} selected={state.category} choose={choose} />
         <Tap
           accessibilityLabel="Filters"
-          // Drawn in slices, so the press never holds the page for the whole sheet at once.
-          onPress={() => startTransition(() => setOpen(true))}
+          onPress={() => setOpen(true)}
           style={[styles.chip, active ? styles.chipOn : styles.chipOff]}
         >
           <Icon name="options-outline" size={15} color={colors[tint]} />
