@@ -1,5 +1,6 @@
 import React, {
   createContext,
+  memo,
   useCallback,
   useContext,
   useEffect,
@@ -94,8 +95,9 @@ export function Sheet({ visible, onClose, title, children, footer, backdropTestI
 type SheetLayerProps = Omit<SheetProps, 'visible'> & { content: RefObject<View | null> };
 
 // Its effects run only while the sheet is shown (the web draws it ahead, hidden, with them off),
-// so it follows the keyboard only then.
-function SheetLayer({
+// so it follows the keyboard only then. Opening and closing leave its props as they are, so it is
+// not drawn again for them.
+const SheetLayer = memo(function SheetLayer({
   title,
   onClose,
   children,
@@ -172,7 +174,7 @@ function SheetLayer({
       </View>
     </View>
   );
-}
+});
 
 const useStyles = makeStyles(({ colors }) => ({
   layer: { flex: 1, justifyContent: 'flex-end' },

@@ -88,7 +88,8 @@ export function ModalLayer({ visible: asked, animated, label, children }: ModalL
       watch.disconnect();
     };
   }, [host, drawn]);
-  const deferred = useDeferredValue(asked);
+  // Once drawn the deferred value is held still, so an opening spawns no second, deferred render.
+  const deferred = useDeferredValue(drawn ? false : asked);
   const visible = drawn ? asked : deferred;
 
   // Shown, or sliding away after it was closed.

@@ -1,4 +1,4 @@
-import React, { memo, useCallback, useRef, useState } from 'react';
+import React, { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { TextInput, View } from 'react-native';
 
 import { Btn, FONT_SIZE, makeStyles, Pill, RADIUS, SPACE, Text, useTheme } from '../../../ui';
@@ -71,10 +71,30 @@ export function CustomFilterSheet({
     (fields: Partial<FilterState>) => setCopy((c) => ({ ...c, ...fields })),
     [],
   );
-  const apply = () => {
+  const apply = useCallback(() => {
     onChange(copy);
     onClose();
-  };
+  }, [onChange, onClose, copy]);
+  // Opening and closing the sheet change none of these, so the sheet's drawing is not redone.
+  const footer = useMemo(
+    () => (
+      <>
+        <Btn
+          variant="ghost"
+          size="sm"
+          label="Reset"
+          onPress={() => setCopy(defaultFilter(config))}
+          style={styles.reset}
+        />
+        <Btn size="sm" label="Apply filters" onPress={apply} style={styles.apply} />
+      </>
+    ),
+    [config, apply, styles],
+  );
+  const choices = useMemo(
+    () => <FilterChoices config={config} copy={copy} set={set} />,
+    [config, copy, set],
+  );
 
   return (
     <Sheet
@@ -82,20 +102,9 @@ export function CustomFilterSheet({
       onClose={onClose}
       title="Custom filter"
       backdropTestID="filter-backdrop"
-      footer={
-        <>
-          <Btn
-            variant="ghost"
-            size="sm"
-            label="Reset"
-            onPress={() => setCopy(defaultFilter(config))}
-            style={styles.reset}
-          />
-          <Btn size="sm" label="Apply filters" onPress={apply} style={styles.apply} />
-        </>
-      }
+      footer={footer}
     >
-      <FilterChoices config={config} copy={copy} set={set} />
+      {choices}
     </Sheet>
   );
 }

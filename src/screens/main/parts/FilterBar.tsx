@@ -34,6 +34,7 @@ export function FilterBar({ config, state, onChange }: FilterBarProps) {
   const [open, setOpen] = useState(false);
   const active = filtersActive(config, state);
   const tint = active ? 'teal' : 'navy';
+  const close = useCallback(() => setOpen(false), []);
   const choose = useCallback(
     (category: string) => onChange({ ...state, category }),
     [onChange, state],
@@ -61,7 +62,7 @@ export function FilterBar({ config, state, onChange }: FilterBarProps) {
       </ScrollView>
       <CustomFilterSheet
         visible={open}
-        onClose={() => setOpen(false)}
+        onClose={close}
         config={config}
         state={state}
         onChange={onChange}
