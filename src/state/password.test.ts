@@ -1,7 +1,14 @@
 import { pbkdf2Sync, randomBytes } from 'crypto';
 
 import { fakeStore } from '../test/fakeSecureStore';
-import { checkPassword, storePassword, verifyPassword } from './password';
+import {
+  checkPassword,
+  dropPrimedVerifier,
+  primeVerifier,
+  storePassword,
+  stretchAhead,
+  verifyPassword,
+} from './password';
 import { PASSWORD_KEY } from './storageKeys';
 
 function stored() {
@@ -116,5 +123,49 @@ describe('checkPassword', () => {
     await expect(verifyPassword('secret-1')).resolves.toEqual({ result: 'match', stale: true });
     await storePassword('secret-2');
     await expect(verifyPassword('secret-2')).resolves.toEqual({ result: 'match', stale: false });
+  });
+});
+
+describe('a check started ahead of the press', () => {
+  const pbkdf2 = jest.requireMock<typeof import('../platform/pbkdf2')>('../platform/pbkdf2');
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  afterEach(() => {
+    dropPrimedVerifier();
+    jest.restoreAllMocks();
+  });
+
+  test('stretches the password once, under the verifier read while the form was shown', async () => {
+    seedVerifier('secret-1');
+    primeVerifier();
+    await settle();
+    const stretch = jest.spyOn(pbkdf2, 'pbkdf2Sha256');
+    const ahead = stretchAhead('secret-1');
+    await settle();
+    expect(stretch).toHaveBeenCalledTimes(1);
+    await expect(verifyPassword('secret-1', ahead)).resolves.toMatchObject({ result: 'match' });
+    expect(stretch).toHaveBeenCalledTimes(1);
+  });
+
+  // Another tab may store a new password between the form's read and the press.
+  test.each([
+    ['the password stored since', 'secret-2', 'match'],
+    ['the password primed', 'secret-1', 'mismatch'],
+  ])('is checked against the record as it stands: %s', async (_name, typed, answer) => {
+    seedVerifier('secret-1');
+    primeVerifier();
+    await settle();
+    seedVerifier('secret-2');
+    await expect(verifyPassword(typed, stretchAhead(typed))).resolves.toMatchObject({
+      result: answer,
+    });
+  });
+
+  test('starts nothing once a password is stored, or without a primed verifier', async () => {
+    expect(stretchAhead('secret-1')).toBeNull();
+    seedVerifier('secret-1');
+    primeVerifier();
+    await storePassword('secret-2');
+    expect(stretchAhead('secret-2')).toBeNull();
   });
 });

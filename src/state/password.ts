@@ -25,6 +25,7 @@ export type PasswordCheck = 'match' | 'mismatch' | 'missing';
 export type PasswordVerdict = PasswordCheck | 'unreadable';
 
 export async function storePassword(password: string): Promise<void> {
+  primed = null;
   const salt = randomBytes(PASSWORD_POLICY.saltBytes);
   const hash = await pbkdf2Sha256(password, salt, PASSWORD_POLICY.iter, PASSWORD_POLICY.hashBytes);
   const record: StoredVerifier = {
@@ -56,6 +57,41 @@ function parseVerifier(text: string) {
   }
 }
 
+type Verifier = NonNullable<ReturnType<typeof parseVerifier>>;
+type Stretch = Promise<{ rec: Verifier; derived: Promise<Uint8Array> } | null>;
+
+// The stored verifier as read while a login form is shown. It only lets a press start the
+// stretching at once: every verdict is still taken against a fresh read of the record.
+let primed: Promise<Verifier | null> | null = null;
+
+/** Reads the stored verifier ahead of a login; `dropPrimedVerifier` forgets it. */
+export function primeVerifier(): void {
+  primed = store.getItem(PASSWORD_KEY).then(
+    (text) => (text ? parseVerifier(text) : null),
+    () => null,
+  );
+}
+
+export function dropPrimedVerifier(): void {
+  primed = null;
+}
+
+/**
+ * Starts stretching `password` under the primed verifier's parameters, before the record is read
+ * again (the read waits its turn behind the page's work); hand the result to `verifyPassword`.
+ */
+export function stretchAhead(password: string): Stretch | null {
+  if (!primed) return null;
+  const ahead: Stretch = primed.then(
+    (rec) => rec && { rec, derived: pbkdf2Sha256(password, rec.salt, rec.iter, rec.hash.length) },
+  );
+  ahead.then((a) => a?.derived.catch(() => undefined)).catch(() => undefined);
+  return ahead;
+}
+
+const sameBytes = (a: Uint8Array, b: Uint8Array) =>
+  a.length === b.length && a.every((byte, i) => byte === b[i]);
+
 /**
  * Checks a password against the stored verifier. `stale` tells that the record was made under
  * weaker parameters than today's and should be rewritten once the password is known to match.
@@ -64,6 +100,7 @@ function parseVerifier(text: string) {
  */
 export async function verifyPassword(
   password: string,
+  ahead: Stretch | null = null,
 ): Promise<{ result: PasswordVerdict; stale: boolean }> {
   let text: string | null;
   try {
@@ -75,7 +112,15 @@ export async function verifyPassword(
   if (!text) return { result: 'missing', stale: false };
   const rec = parseVerifier(text);
   if (!rec) return { result: 'unreadable', stale: false };
-  const derived = await pbkdf2Sha256(password, rec.salt, rec.iter, rec.hash.length);
+  // A stretch begun under other parameters (the record was rewritten since) is thrown away.
+  const early = ahead && (await ahead.catch(() => null));
+  const derived =
+    early &&
+    early.rec.iter === rec.iter &&
+    early.rec.hash.length === rec.hash.length &&
+    sameBytes(early.rec.salt, rec.salt)
+      ? await early.derived
+      : await pbkdf2Sha256(password, rec.salt, rec.iter, rec.hash.length);
   const matches = constantTimeEqual(derived, rec.hash);
   return {
     result: matches ? 'match' : 'mismatch',

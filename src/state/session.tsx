@@ -18,7 +18,7 @@ import * as store from '../platform/secureStore';
 import { isDamagedRecord } from '../platform/storeErrors';
 import { announceSessionChange, onSessionChange } from '../platform/tabSync';
 import { readProfile } from './account';
-import { storePassword, verifyPassword } from './password';
+import { storePassword, stretchAhead, verifyPassword } from './password';
 import {
   cleanProfile,
   DEFAULT_FEES,
@@ -255,11 +255,13 @@ export function AppProvider({ children }: { children: ReactNode }) {
 
   const login = useCallback(
     async (email: string, password: string): Promise<Result> => {
+      // The password's stretching (off the main thread) starts at the press, on the verifier the
+      // form read ahead, and the records are read beside it; for a refused e-mail its verdict is
+      // left unread.
+      const ahead = stretchAhead(password);
       const result = await withRecordLock(async (): Promise<Result> => {
         try {
-          // The password's check (its stretching runs off the main thread) starts beside the
-          // account's read; for a refused e-mail its verdict is left unread.
-          const verdict = verifyPassword(password);
+          const verdict = verifyPassword(password, ahead);
           verdict.catch(() => undefined);
           const account = await readProfile();
           if (!account || !sameEmail(email, account.email)) {

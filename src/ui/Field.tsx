@@ -1,4 +1,4 @@
-import React, { useRef, useState, type Ref } from 'react';
+import React, { memo, useLayoutEffect, useMemo, useRef, useState, type Ref } from 'react';
 import { Pressable, TextInput, View, type TextInputProps, type TextStyle } from 'react-native';
 
 import { ANNOUNCED_LIVE_REGION, useAnnounce } from './announce';
@@ -59,7 +59,8 @@ export type FieldProps = TextInputProps & {
 const TOGGLE_WIDTH = 48;
 
 /** A labelled text input, with its error line under it and, for passwords, a show/hide toggle. */
-export function Field({
+// A form drawn again (a busy look, another field's text) leaves a field with the same props alone.
+export const Field = memo(function Field({
   label,
   hideLabel = false,
   error,
@@ -137,7 +138,7 @@ export function Field({
       {hasError ? <ErrorText>{error}</ErrorText> : null}
     </View>
   );
-}
+});
 
 export type FieldLink = Pick<
   FieldProps,
@@ -150,18 +151,27 @@ export type FieldLink = Pick<
  */
 export function useFieldChain(count: number, submit: () => void): (index: number) => FieldLink {
   const inputs = useRef<(TextInput | null)[]>([]);
-  return (index) => {
-    const last = index >= count - 1;
-    return {
-      ref: (input: TextInput | null) => {
-        inputs.current[index] = input;
-      },
-      returnKeyType: last ? 'done' : 'next',
-      // Keep the keyboard up while moving on, so it does not flicker between fields.
-      submitBehavior: last ? 'blurAndSubmit' : 'submit',
-      onSubmitEditing: last ? submit : () => inputs.current[index + 1]?.focus(),
+  const latest = useRef(submit);
+  useLayoutEffect(() => {
+    latest.current = submit;
+  });
+  // The same links at every render, so a form drawn again leaves its fields as they are.
+  return useMemo(() => {
+    const make = (index: number): FieldLink => {
+      const last = index >= count - 1;
+      return {
+        ref: (input: TextInput | null) => {
+          inputs.current[index] = input;
+        },
+        returnKeyType: last ? 'done' : 'next',
+        // Keep the keyboard up while moving on, so it does not flicker between fields.
+        submitBehavior: last ? 'blurAndSubmit' : 'submit',
+        onSubmitEditing: last ? () => latest.current() : () => inputs.current[index + 1]?.focus(),
+      };
     };
-  };
+    const links = Array.from({ length: count }, (_, index) => make(index));
+    return (index) => links[index] ?? make(index);
+  }, [count]);
 }
 
 const useStyles = makeStyles(({ colors }) => ({

@@ -1,9 +1,17 @@
-import React, { startTransition, useEffect, useRef, useState } from 'react';
+import React, {
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AuthScreenProps } from '../../app/navigationTypes';
 import { LOGIN_MESSAGES } from '../../copy/signInForms';
 import { isMailbox } from '../../shared/mailbox';
+import { dropPrimedVerifier, primeVerifier } from '../../state/password';
 import { useApp } from '../../state/session';
 import { Btn } from '../../ui/controls';
 import { Field, useFieldChain } from '../../ui/Field';
@@ -17,6 +25,21 @@ import { SPACE } from '../../ui/theme';
 const FORGOT_LABEL = { size: 'label', weight: 'semibold' } as const;
 
 export function Login({ navigation }: AuthScreenProps<'Login'>) {
+  return (
+    <Screen>
+      <FadeIn>
+        <View style={styles.logo}>
+          <Logo height={44} />
+        </View>
+        <H sub="Log in to pick up where you left off.">Welcome back</H>
+        <LoginForm navigation={navigation} />
+      </FadeIn>
+    </Screen>
+  );
+}
+
+// The form's state lives below the screen's frame, so its busy look redraws the form alone.
+function LoginForm({ navigation }: Pick<AuthScreenProps<'Login'>, 'navigation'>) {
   const { login, user } = useApp();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -28,6 +51,12 @@ export function Login({ navigation }: AuthScreenProps<'Login'>) {
     setLastUser(user);
     if (user === null) setBusy(false);
   }
+
+  // The stored verifier is read while the form is shown, so a press can start the check at once.
+  useEffect(() => {
+    primeVerifier();
+    return dropPrimedVerifier;
+  }, []);
 
   // Set at the press itself: the busy look is drawn a moment later.
   const submitting = useRef(false);
@@ -61,42 +90,43 @@ export function Login({ navigation }: AuthScreenProps<'Login'>) {
     setError(result.error || LOGIN_MESSAGES.fallback);
   };
 
-  const link = useFieldChain(2, submit);
+  // Stable for the fields, so a redrawn form leaves them alone.
+  const latest = useRef(submit);
+  useLayoutEffect(() => {
+    latest.current = submit;
+  });
+  const onSubmit = useCallback(() => void latest.current(), []);
+  const link = useFieldChain(2, onSubmit);
+  const forgot = useCallback(
+    () => navigation.navigate('ForgotEmail', { email }),
+    [navigation, email],
+  );
+  const register = useCallback(() => navigation.navigate('RegisterDetails'), [navigation]);
   return (
-    <Screen>
-      <FadeIn>
-        <View style={styles.logo}>
-          <Logo height={44} />
-        </View>
-        <H sub="Log in to pick up where you left off.">Welcome back</H>
-        <View style={styles.fields}>
-          <Field {...link(0)} {...FIELD_PRESETS.email} value={email} onChangeText={setEmail} />
-          <Field
-            {...link(1)}
-            {...FIELD_PRESETS.currentPassword}
-            value={password}
-            onChangeText={setPassword}
-            returnKeyType="go"
-            onSubmitEditing={submit}
-            error={error}
-          />
-        </View>
-        <Btn
-          variant="link"
-          size="sm"
-          labelType={FORGOT_LABEL}
-          label="Forgot password?"
-          onPress={() => navigation.navigate('ForgotEmail', { email })}
-          style={styles.forgot}
+    <>
+      <View style={styles.fields}>
+        <Field {...link(0)} {...FIELD_PRESETS.email} value={email} onChangeText={setEmail} />
+        <Field
+          {...link(1)}
+          {...FIELD_PRESETS.currentPassword}
+          value={password}
+          onChangeText={setPassword}
+          returnKeyType="go"
+          onSubmitEditing={onSubmit}
+          error={error}
         />
-        <Btn label={busy ? 'Logging in…' : 'Log in'} onPress={submit} disabled={busy} />
-        <LinkLine
-          lead="New to Quorvi?"
-          link="Create an account"
-          onPress={() => navigation.navigate('RegisterDetails')}
-        />
-      </FadeIn>
-    </Screen>
+      </View>
+      <Btn
+        variant="link"
+        size="sm"
+        labelType={FORGOT_LABEL}
+        label="Forgot password?"
+        onPress={forgot}
+        style={styles.forgot}
+      />
+      <Btn label={busy ? 'Logging in…' : 'Log in'} onPress={onSubmit} disabled={busy} />
+      <LinkLine lead="New to Quorvi?" link="Create an account" onPress={register} />
+    </>
   );
 }
 
