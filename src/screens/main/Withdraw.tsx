@@ -117,6 +117,7 @@ const AmountStep = memo(function AmountStep({
   const [text, setText] = useState(initialText);
   const value = readAmount(text);
   const error = amountError(value, available);
+  const all = useCallback(() => setText(available.toFixed(2)), [available]);
   return (
     <>
       <Field
@@ -130,7 +131,7 @@ const AmountStep = memo(function AmountStep({
         error={error}
       />
       <View style={styles.all}>
-        <Pill on={value === available} onPress={() => setText(available.toFixed(2))}>
+        <Pill on={value === available} onPress={all}>
           {`Withdraw all (${money(available)})`}
         </Pill>
       </View>
