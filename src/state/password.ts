@@ -89,9 +89,6 @@ export function stretchAhead(password: string): Stretch | null {
   return ahead;
 }
 
-const sameBytes = (a: Uint8Array, b: Uint8Array) =>
-  a.length === b.length && a.every((byte, i) => byte === b[i]);
-
 /**
  * Checks a password against the stored verifier. `stale` tells that the record was made under
  * weaker parameters than today's and should be rewritten once the password is known to match.
@@ -118,7 +115,7 @@ export async function verifyPassword(
     early &&
     early.rec.iter === rec.iter &&
     early.rec.hash.length === rec.hash.length &&
-    sameBytes(early.rec.salt, rec.salt)
+    constantTimeEqual(early.rec.salt, rec.salt)
       ? await early.derived
       : await pbkdf2Sha256(password, rec.salt, rec.iter, rec.hash.length);
   const matches = constantTimeEqual(derived, rec.hash);

@@ -1,11 +1,4 @@
-import React, {
-  startTransition,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react';
+import React, { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AuthScreenProps } from '../../app/navigationTypes';
@@ -90,13 +83,9 @@ function LoginForm({ navigation }: Pick<AuthScreenProps<'Login'>, 'navigation'>)
     setError(result.error || LOGIN_MESSAGES.fallback);
   };
 
-  // Stable for the fields, so a redrawn form leaves them alone.
-  const latest = useRef(submit);
-  useLayoutEffect(() => {
-    latest.current = submit;
-  });
-  const onSubmit = useCallback(() => void latest.current(), []);
-  const link = useFieldChain(2, onSubmit);
+  // The chain's links stay the same and call the latest submit, so a redrawn form leaves the
+  // fields alone.
+  const link = useFieldChain(2, submit);
   const forgot = useCallback(
     () => navigation.navigate('ForgotEmail', { email }),
     [navigation, email],
@@ -112,7 +101,6 @@ function LoginForm({ navigation }: Pick<AuthScreenProps<'Login'>, 'navigation'>)
           value={password}
           onChangeText={setPassword}
           returnKeyType="go"
-          onSubmitEditing={onSubmit}
           error={error}
         />
       </View>
@@ -124,7 +112,7 @@ function LoginForm({ navigation }: Pick<AuthScreenProps<'Login'>, 'navigation'>)
         onPress={forgot}
         style={styles.forgot}
       />
-      <Btn label={busy ? 'Logging in…' : 'Log in'} onPress={onSubmit} disabled={busy} />
+      <Btn label={busy ? 'Logging in…' : 'Log in'} onPress={submit} disabled={busy} />
       <LinkLine lead="New to Quorvi?" link="Create an account" onPress={register} />
     </>
   );
