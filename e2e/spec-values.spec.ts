@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { button, openApp, text } from './flows';
+import { button, logIn, logOut, openApp, text } from './flows';
 import { cardWith, expectScreen, GREETING, registerAs, screen, tab } from './market-helpers';
 
 test.use({ reducedMotion: 'reduce', viewport: { width: 390, height: 844 } });
@@ -426,5 +426,70 @@ test.describe('entrances', () => {
     await tab(page, 'Home').click();
     await expectScreen(page, GREETING);
     expect(await sampleEntrances(page, [0])).toEqual([]);
+  });
+
+  test('the dashboard’s lower sections, drawn after its first frame, keep its entrance schedule', async ({
+    page,
+  }) => {
+    const account = await registerAs(page, 'customer');
+    await logOut(page);
+    // A slow phone: the lower sections join several frames after the rest.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await logIn(page, account.email, 'lantern-quay-42');
+    // Where each entrance starts on the page's clock (its start plus its delay), by a text it holds.
+    const starts: Record<string, number> = {};
+    await expect
+      .poll(
+        async () => {
+          const seen = await page.evaluate(
+            (marks) => {
+              const found: Record<string, number> = {};
+              for (const a of document.getAnimations()) {
+                const effect = a.effect as KeyframeEffect | null;
+                const target = effect?.target as HTMLElement | null | undefined;
+                if (!(a instanceof CSSAnimation) || a.startTime === null || !target) continue;
+                const mark = marks.find((m) => target.textContent?.includes(m));
+                if (mark) found[mark] = Number(a.startTime) + Number(effect!.getTiming().delay);
+              }
+              return found;
+            },
+            ['Hello, Robin', 'Runner:', 'Need a pickup?'],
+          );
+          Object.assign(starts, seen);
+          return Object.keys(starts).sort();
+        },
+        { timeout: 5000, intervals: [20] },
+      )
+      .toEqual(['Hello, Robin', 'Need a pickup?', 'Runner:']);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    // The errand's card 200 ms after the header, the promo 260 ms, as if drawn with it (to two
+    // frames; drawn late on their own clocks, they would start 100 ms and more behind).
+    const header = starts['Hello, Robin'];
+    expect(Math.abs(starts['Runner:'] - header - 200)).toBeLessThan(40);
+    expect(Math.abs(starts['Need a pickup?'] - header - 260)).toBeLessThan(40);
+  });
+
+  test('the errand card enters afresh when the dashboard flips back to posting', async ({
+    page,
+  }) => {
+    await registerAs(page, 'customer');
+    await tab(page, 'Profile').click();
+    await page.getByLabel('Also run errands nearby', { exact: true }).click();
+    await tab(page, 'Home').click();
+    await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0);
+    const main = screen(page);
+    await button(main, 'Run errands').click();
+    await expect(main.getByText('JOBS NEAR YOU', { exact: true })).toBeVisible();
+    await button(main, 'Post').click();
+    // The card's own 200 ms wait, not the screen's, which is long over.
+    const card = await page.evaluate(() =>
+      document
+        .getAnimations()
+        .map((a) => a.effect as KeyframeEffect)
+        .filter((e) => (e.target as HTMLElement | null)?.textContent?.includes('Runner:'))
+        .map((e) => e.getTiming().delay),
+    );
+    expect(card).toEqual([200]);
   });
 });

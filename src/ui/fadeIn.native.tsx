@@ -8,7 +8,7 @@ import { DURATION, FADE_OFFSET, NATIVE_DRIVER } from './theme';
 const easeOut = Easing.out(Easing.cubic);
 
 /** Fades its content in while it rises into place, once per mount (at once with reduced motion). */
-export function FadeIn({ children, delay = 0, y = FADE_OFFSET, style }: FadeInProps) {
+export function FadeIn({ children, delay = 0, since, y = FADE_OFFSET, style }: FadeInProps) {
   const reduced = useReducedMotion();
   // Delay and offset are taken once: later changes do not restart the entrance.
   // With reduced motion already known, the content shows in place from the first frame.
@@ -17,7 +17,8 @@ export function FadeIn({ children, delay = 0, y = FADE_OFFSET, style }: FadeInPr
     return {
       progress: value,
       offset: value.interpolate({ inputRange: [0, 1], outputRange: [y, 0] }),
-      delay,
+      // Content put in later keeps its screen's schedule (an entrance under way starts at once).
+      delay: Math.max(0, delay - (since === undefined ? 0 : performance.now() - since)),
     };
   });
 

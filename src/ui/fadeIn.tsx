@@ -32,14 +32,21 @@ function entrance(y: number): ViewStyle {
   return style;
 }
 
+const elapsedSince = (since: number | undefined) =>
+  since === undefined ? 0 : Math.max(0, performance.now() - since);
+
 /**
  * Web: the entrance is a CSS animation, so the browser runs it with no script per frame and
  * none at mount. It runs once: a screen hidden and shown again (a tab) does not replay it.
  */
-export function FadeIn({ children, delay = 0, y = FADE_OFFSET, style }: FadeInProps) {
+export function FadeIn({ children, delay = 0, since, y = FADE_OFFSET, style }: FadeInProps) {
   const reduced = useReducedMotion();
   // Delay and offset are taken once: later changes do not restart the entrance.
-  const [start] = useState(() => ({ y, delay: { animationDelay: `${delay}ms` } as ViewStyle }));
+  // A negative delay starts the animation part-way, as if it had begun at `since` + `delay`.
+  const [start] = useState(() => ({
+    y,
+    delay: { animationDelay: `${Math.round(delay - elapsedSince(since))}ms` } as ViewStyle,
+  }));
   const box = useRef<View>(null);
 
   useEffect(() => {

@@ -30,6 +30,7 @@ export { ANNOUNCED_LIVE_REGION, useAnnounce } from './announce';
 export { CAPPED_TEXT_SCALE, LARGE_TEXT_SCALE, useLargeText } from './largeText';
 export { Text, type TextProps, type TextVariant } from './Text';
 export { useReducedMotion } from './reducedMotion';
+export { useDrawnLater, type Later } from './drawnLater';
 export { afterNextFrame, focusStart, lostFocus, useModalFocus } from './focus';
 export { FadeIn, Stagger, Tap, type FadeInProps, type TapProps } from './motion';
 export { ProgressBar, type ProgressBarProps } from './ProgressBar';

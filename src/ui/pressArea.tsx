@@ -32,16 +32,21 @@ export function PressArea({
 }: PressAreaProps) {
   const inner = useRef<View>(null);
   const key = useRef<string | null>(null);
+  const pressed = useRef(false);
 
-  const shrink = (pressed: boolean) => {
+  const shrink = (on: boolean) => {
+    // A pointer that only passes over the box (a layout shift under a resting mouse) writes no
+    // style, so it costs the page no style recalculation.
+    if (pressed.current === on) return;
+    pressed.current = on;
     const el = inner.current as unknown as HTMLElement | null;
     if (!el) return;
     if (feedback === 'fade') {
-      el.style.opacity = pressed ? String(PRESS_OPACITY) : '';
+      el.style.opacity = on ? String(PRESS_OPACITY) : '';
       return;
     }
     el.style.transition = reduced ? 'none' : PRESS_TRANSITION;
-    el.style.scale = pressed ? String(PRESS_SCALE) : '';
+    el.style.scale = on ? String(PRESS_SCALE) : '';
   };
   const down = (event: SyntheticEvent) => {
     if (disabled || claimed.has(event.nativeEvent)) return;

@@ -23,6 +23,7 @@ import {
   Stepper,
   Tap,
   Text,
+  useDrawnLater,
   useTheme,
 } from '../../ui';
 import {
@@ -52,11 +53,23 @@ const HIDDEN = {
   importantForAccessibility: 'no-hide-descendants',
 } as const;
 
-function RoleItems({ viewRole, act }: { viewRole: Role; act: (key: ActionKey) => void }) {
+// A customer's or buyer's card enters 200 ms in; a runner's or supplier's jobs start at once.
+const ITEMS_ENTER_LATE: ReadonlySet<Role> = new Set<Role>(['customer', 'buyer']);
+
+/** `since`: when the screen's entrance began, for a card drawn after its first frame. */
+function RoleItems({
+  viewRole,
+  act,
+  since,
+}: {
+  viewRole: Role;
+  act: (key: ActionKey) => void;
+  since: number | undefined;
+}) {
   switch (viewRole) {
     case 'customer':
       return (
-        <FadeIn key="customer" delay={200}>
+        <FadeIn key="customer" delay={200} since={since}>
           <TrackedCard
             onPress={() => act('orders')}
             chat={{ name: SAMPLE_ERRAND.runner, sub: `Runner · Errand #${SAMPLE_ERRAND.code}` }}
@@ -73,7 +86,7 @@ function RoleItems({ viewRole, act }: { viewRole: Role; act: (key: ActionKey) =>
       );
     case 'buyer':
       return (
-        <FadeIn key="buyer" delay={200}>
+        <FadeIn key="buyer" delay={200} since={since}>
           <TrackedCard
             onPress={() => act('quotes')}
             chat={{ name: SAMPLE_REQUEST.quotes[0].by, sub: `Supplier · ${SAMPLE_REQUEST.code}` }}
@@ -122,6 +135,9 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
   const { colors } = useTheme();
   const { user } = useApp();
   const [choice, setChoice] = useState<'post' | 'run'>('post');
+  // What is still unseen in the first frames (entrances 200 ms in and later, under the section
+  // heading) joins once the rest is on screen.
+  const lower = useDrawnLater(choice);
   if (!user) return null;
 
   const showToggle = hasRunnerMode(user);
@@ -180,15 +196,19 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
         </Text>
         <Btn variant="link" size="sm" label="See all" onPress={() => act('orders')} />
       </View>
-      <RoleItems viewRole={viewRole} act={act} />
-      <FadeIn delay={260} style={styles.promo}>
-        <PromoBanner
-          title={content.promo.title}
-          body={content.promo.body}
-          icon={content.promo.icon}
-          onPress={() => act(content.promo.to)}
-        />
-      </FadeIn>
+      {lower.ready || !ITEMS_ENTER_LATE.has(viewRole) ? (
+        <RoleItems viewRole={viewRole} act={act} since={lower.since} />
+      ) : null}
+      {lower.ready ? (
+        <FadeIn delay={260} since={lower.since} style={styles.promo}>
+          <PromoBanner
+            title={content.promo.title}
+            body={content.promo.body}
+            icon={content.promo.icon}
+            onPress={() => act(content.promo.to)}
+          />
+        </FadeIn>
+      ) : null}
     </Screen>
   );
 }

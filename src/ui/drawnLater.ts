@@ -1,0 +1,47 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Platform } from 'react-native';
+
+import { afterNextFrame } from './focus';
+import { useReducedMotion } from './reducedMotion';
+
+export type Later = {
+  /** Whether the later part may be drawn yet. */
+  ready: boolean;
+  /**
+   * When the screen was put in the page (`performance.now()`), for the `since` of the part's
+   * `FadeIn`s; undefined once the screen shows another view, whose entrance is its own.
+   */
+  since: number | undefined;
+};
+
+const AT_ONCE: Later = { ready: true, since: undefined };
+const HELD: Later = { ready: false, since: undefined };
+
+/**
+ * Web: holds back a part of a screen that is still unseen in its first frames (an entrance that
+ * waits behind the rest's) until the screen's first frame is drawn, so that frame, a login's,
+ * costs less. The part's `FadeIn`s, given `since`, keep the screen's schedule, as if the part had
+ * been there from the start. At once on phones, and with reduced motion, where no entrance would
+ * hide the part arriving. `view` names what the screen shows (a role); `since` holds for the
+ * first one only.
+ */
+export function useDrawnLater(view?: string): Later {
+  const reduced = useReducedMotion();
+  const hold = Platform.OS === 'web' && !reduced;
+  const [later, setLater] = useState<Later>(hold ? HELD : AT_ONCE);
+  const [firstView] = useState(view);
+  const [moved, setMoved] = useState(false);
+  if (!moved && view !== firstView) setMoved(true);
+  const mounted = useRef<number | undefined>(undefined);
+  useLayoutEffect(() => {
+    mounted.current = performance.now();
+  }, []);
+  useEffect(() => {
+    if (later.ready) return undefined;
+    // Not a transition: drawn in the task after the frame, before idle work takes the page.
+    return afterNextFrame(() => setLater({ ready: true, since: mounted.current }));
+  }, [later.ready]);
+  // Reduced motion turned on meanwhile: nothing is held back any more.
+  if (!later.ready && !hold) return AT_ONCE;
+  return moved && later.since !== undefined ? { ready: later.ready, since: undefined } : later;
+}
