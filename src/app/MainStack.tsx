@@ -21,7 +21,7 @@ import { UnderTabBar } from '../ui';
 import { freshEachVisit } from './freshEachVisit';
 import type { MainStackParamList, ScreenProps, TabParamList } from './navigationTypes';
 import { MAIN_ROUTES, ROUTES, screenTitle, type MainRouteName } from './routes';
-import { scopeScreen, useStackAnimation } from './ScreenScope';
+import { DrawnAhead, scopeScreen, useStackAnimation } from './ScreenScope';
 
 export { postKind } from '../screens/main/parts/formKinds';
 export { Rehearsal } from './rehearse';
@@ -77,8 +77,12 @@ function screenFor(name: MainRouteName, user: UserProfile) {
   };
 }
 
-function tabScreenLayout(props: { children: React.ReactElement }) {
-  return <UnderTabBar.Provider value>{scopeScreen(props)}</UnderTabBar.Provider>;
+function tabScreenLayout({ children }: { children: React.ReactElement }) {
+  return (
+    <UnderTabBar.Provider value>
+      {scopeScreen({ children: <DrawnAhead>{children}</DrawnAhead> })}
+    </UnderTabBar.Provider>
+  );
 }
 
 function Tabs() {

@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import React, { useEffect, useRef, type ReactNode } from 'react';
+import React, { useDeferredValue, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { afterNextFrame, focusStart, lostFocus } from '../ui/focus';
@@ -55,6 +55,18 @@ export function ScreenScope({ children }: { children?: ReactNode }) {
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
+
+/**
+ * Web: a tab drawn ahead, unseen, while the page is idle (see the tab bar) draws its screen in
+ * slices just after the navigator mounts it, so a press then waits behind one slice rather than
+ * the whole drawing. Shown before it is drawn, it is drawn at once, as an unvisited tab is.
+ */
+export function DrawnAhead({ children }: { children?: ReactNode }) {
+  const focused = useIsFocused();
+  const [ahead] = useState(() => Platform.OS === 'web' && !focused);
+  const drawn = useDeferredValue(true, !ahead);
+  return drawn || focused ? children : null;
+}
 
 /**
  * A navigator's `screenLayout`: every screen in its own scope, and behind its own error

@@ -135,9 +135,6 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
   const { colors } = useTheme();
   const { user } = useApp();
   const [choice, setChoice] = useState<'post' | 'run'>('post');
-  // What is still unseen in the first frames (entrances 200 ms in and later, under the section
-  // heading) joins once the rest is on screen.
-  const lower = useDrawnLater(choice);
   if (!user) return null;
 
   const showToggle = hasRunnerMode(user);
@@ -196,20 +193,44 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
         </Text>
         <Btn variant="link" size="sm" label="See all" onPress={() => act('orders')} />
       </View>
-      {lower.ready || !ITEMS_ENTER_LATE.has(viewRole) ? (
-        <RoleItems viewRole={viewRole} act={act} since={lower.since} />
+      <LowerSections viewRole={viewRole} view={choice} promo={content.promo} act={act} />
+    </Screen>
+  );
+}
+
+/**
+ * What is still unseen in the dashboard's first frames (entrances 200 ms in and later, under the
+ * section heading) joins once the rest is on screen; its own state, so only it is drawn then.
+ */
+function LowerSections({
+  viewRole,
+  view,
+  promo,
+  act,
+}: {
+  viewRole: Role;
+  view: string;
+  promo: RoleHome['promo'];
+  act: (key: ActionKey) => void;
+}) {
+  const styles = useStyles();
+  const later = useDrawnLater(view);
+  return (
+    <>
+      {later.ready || !ITEMS_ENTER_LATE.has(viewRole) ? (
+        <RoleItems viewRole={viewRole} act={act} since={later.since} />
       ) : null}
-      {lower.ready ? (
-        <FadeIn delay={260} since={lower.since} style={styles.promo}>
+      {later.ready ? (
+        <FadeIn delay={260} since={later.since} style={styles.promo}>
           <PromoBanner
-            title={content.promo.title}
-            body={content.promo.body}
-            icon={content.promo.icon}
-            onPress={() => act(content.promo.to)}
+            title={promo.title}
+            body={promo.body}
+            icon={promo.icon}
+            onPress={() => act(promo.to)}
           />
         </FadeIn>
       ) : null}
-    </Screen>
+    </>
   );
 }
 
