@@ -10,6 +10,7 @@ import {
   logOut,
   openApp,
   openProfile,
+  registerQuickly,
   PHOTO_FIXTURE,
   sampleAccount,
 } from './flows';
@@ -78,4 +79,43 @@ test('"I already have an account" opens the login, which refuses an unknown e-ma
   await logIn(page, account.email, 'whatever');
   await expect(text(page, 'No account found with that email. Create one instead?')).toBeVisible();
   await expect(button(page, 'Log in')).toBeEnabled();
+});
+
+test('the password is stretched as "Log in" is pressed down; a press slid off leaves the login to check its own', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const subtle = crypto.subtle;
+    const derive = subtle.deriveBits.bind(subtle);
+    const w = window as unknown as { derives: number };
+    w.derives = 0;
+    subtle.deriveBits = (...args: Parameters<SubtleCrypto['deriveBits']>) => {
+      w.derives += 1;
+      return derive(...args);
+    };
+  });
+  const derives = () => page.evaluate(() => (window as unknown as { derives: number }).derives);
+  const account = sampleAccount(uniqueEmail('pressin'));
+  await registerQuickly(page, account);
+  await logOut(page);
+  const start = await derives();
+
+  // Down with a wrong password, slid off the button and let go: no login, and nothing is shown.
+  await field(page, 'Email').fill(account.email);
+  await field(page, 'Password').fill('not-the-password');
+  await button(page, 'Log in').hover();
+  await page.mouse.down();
+  await expect.poll(derives).toBe(start + 1);
+  await page.mouse.move(5, 5);
+  await page.mouse.up();
+  await expect(button(page, 'Log in')).toBeEnabled();
+
+  // The right password: stretched at the press's start, and that stretch is the one checked.
+  await field(page, 'Password').fill(account.password);
+  await button(page, 'Log in').hover();
+  await page.mouse.down();
+  await expect.poll(derives).toBe(start + 2);
+  await page.mouse.up();
+  await expectSignedIn(page);
+  expect(await derives()).toBe(start + 2);
 });

@@ -7,6 +7,7 @@ import {
   primeVerifier,
   storePassword,
   stretchAhead,
+  stretchOnPressIn,
   verifyPassword,
 } from './password';
 import { PASSWORD_KEY } from './storageKeys';
@@ -161,10 +162,35 @@ describe('a check started ahead of the press', () => {
     });
   });
 
+  test.each([
+    ['the same password', 'secret-1', 1, 'match'],
+    ['a password changed since', 'secret-9', 2, 'mismatch'],
+  ])(
+    'a stretch begun as the press came down is taken up by a login with %s',
+    async (_name, typed, stretches, answer) => {
+      seedVerifier('secret-1');
+      primeVerifier();
+      await settle();
+      const stretch = jest.spyOn(pbkdf2, 'pbkdf2Sha256');
+      stretchOnPressIn('secret-1');
+      stretchOnPressIn('secret-1');
+      await settle();
+      expect(stretch).toHaveBeenCalledTimes(1);
+      await expect(verifyPassword(typed, stretchAhead(typed))).resolves.toMatchObject({
+        result: answer,
+      });
+      expect(stretch).toHaveBeenCalledTimes(stretches);
+      // Taken up once: the next login stretches its own.
+      await verifyPassword('secret-1', stretchAhead('secret-1'));
+      expect(stretch).toHaveBeenCalledTimes(stretches + 1);
+    },
+  );
+
   test('starts nothing once a password is stored, or without a primed verifier', async () => {
     expect(stretchAhead('secret-1')).toBeNull();
     seedVerifier('secret-1');
     primeVerifier();
+    stretchOnPressIn('secret-2');
     await storePassword('secret-2');
     expect(stretchAhead('secret-2')).toBeNull();
   });

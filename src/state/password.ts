@@ -26,6 +26,7 @@ export type PasswordVerdict = PasswordCheck | 'unreadable';
 
 export async function storePassword(password: string): Promise<void> {
   primed = null;
+  early = null;
   const salt = randomBytes(PASSWORD_POLICY.saltBytes);
   const hash = await pbkdf2Sha256(password, salt, PASSWORD_POLICY.iter, PASSWORD_POLICY.hashBytes);
   const record: StoredVerifier = {
@@ -64,8 +65,12 @@ type Stretch = Promise<{ rec: Verifier; derived: Promise<Uint8Array> } | null>;
 // stretching at once: every verdict is still taken against a fresh read of the record.
 let primed: Promise<Verifier | null> | null = null;
 
+// A stretch begun as a press on the form's button came down, before it was let go.
+let early: { password: string; stretch: Stretch } | null = null;
+
 /** Reads the stored verifier ahead of a login; `dropPrimedVerifier` forgets it. */
 export function primeVerifier(): void {
+  early = null;
   primed = store.getItem(PASSWORD_KEY).then(
     (text) => (text ? parseVerifier(text) : null),
     () => null,
@@ -74,6 +79,17 @@ export function primeVerifier(): void {
 
 export function dropPrimedVerifier(): void {
   primed = null;
+  early = null;
+}
+
+/**
+ * Starts stretching `password` as the press that may submit it begins: a finger rests on a
+ * button for a good part of the stretching's time. The login that follows takes it up through
+ * `stretchAhead` if the password is the same; a press let go elsewhere leaves it unused.
+ */
+export function stretchOnPressIn(password: string): void {
+  if (!primed || password === '' || early?.password === password) return;
+  early = { password, stretch: startStretch(primed, password) };
 }
 
 /**
@@ -82,7 +98,14 @@ export function dropPrimedVerifier(): void {
  */
 export function stretchAhead(password: string): Stretch | null {
   if (!primed) return null;
-  const ahead: Stretch = primed.then(
+  const begun = early;
+  early = null;
+  if (begun?.password === password) return begun.stretch;
+  return startStretch(primed, password);
+}
+
+function startStretch(verifier: Promise<Verifier | null>, password: string): Stretch {
+  const ahead: Stretch = verifier.then(
     (rec) => rec && { rec, derived: pbkdf2Sha256(password, rec.salt, rec.iter, rec.hash.length) },
   );
   ahead.then((a) => a?.derived.catch(() => undefined)).catch(() => undefined);

@@ -40,6 +40,21 @@ describe('Btn', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
+  test('reports a press as it begins, before it is let go; a disabled button reports neither', () => {
+    const calls: string[] = [];
+    const props = { onPress: () => calls.push('press'), onPressIn: () => calls.push('in') };
+    const { rerender } = render(<Btn label="Log in" {...props} />);
+    const btn = () => screen.getByRole('button', { name: 'Log in' });
+    fireEvent(btn(), 'pressIn');
+    expect(calls).toEqual(['in']);
+    fireEvent.press(btn());
+    expect(calls).toEqual(['in', 'press']);
+    rerender(<Btn label="Log in" {...props} disabled />);
+    fireEvent(btn(), 'pressIn');
+    fireEvent.press(btn());
+    expect(calls).toEqual(['in', 'press']);
+  });
+
   test('the ghost variant has a 1-point line border', () => {
     render(<Btn label="Log out" variant="ghost" />);
     expect(innerOf(screen.getByRole('button', { name: 'Log out' }))).toHaveStyle({

@@ -51,6 +51,8 @@ const BTN_ICON_SIZE = 17;
 export type BtnProps = {
   label: string;
   onPress?: () => void;
+  /** As a press begins, before it is let go. */
+  onPressIn?: () => void;
   variant?: BtnVariant;
   /** Height and label size; a link takes only the label size. Defaults to `md`. */
   size?: BtnSize;
@@ -75,6 +77,7 @@ export type BtnProps = {
 export const Btn = memo(function Btn({
   label,
   onPress,
+  onPressIn,
   variant = 'teal',
   size = 'md',
   disabled = false,
@@ -100,6 +103,7 @@ export const Btn = memo(function Btn({
   return (
     <Tap
       onPress={onPress}
+      onPressIn={onPressIn}
       disabled={disabled}
       accessibilityLabel={label}
       hitSlop={link ? 8 : undefined}

@@ -52,6 +52,8 @@ function ariaState(role: AccessibilityRole, state: AccessibilityState) {
 export type TapProps = {
   children?: ReactNode;
   onPress?: () => void;
+  /** As a press begins, before it is let go (or slides off). */
+  onPressIn?: () => void;
   /** Split between the two boxes: placement outside, the visible box inside (tapStyle.ts). */
   style?: StyleProp<ViewStyle>;
   /** Takes no presses at all: no shrinking and no `onPress`. */
@@ -70,6 +72,7 @@ export type TapProps = {
 export function Tap({
   children,
   onPress,
+  onPressIn,
   style,
   disabled = false,
   accessibilityLabel,
@@ -88,6 +91,7 @@ export function Tap({
   return (
     <PressArea
       onPress={onPress}
+      onPressIn={onPressIn}
       disabled={disabled}
       reduced={reduced}
       outerStyle={[outer, shape]}

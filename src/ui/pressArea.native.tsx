@@ -7,6 +7,7 @@ import { NATIVE_DRIVER, PRESS_OPACITY, PRESS_SCALE, PRESS_SPRING } from './theme
 export function PressArea({
   children,
   onPress,
+  onPressIn,
   disabled,
   reduced,
   feedback,
@@ -41,7 +42,10 @@ export function PressArea({
   return (
     <Pressable
       onPress={disabled ? undefined : onPress}
-      onPressIn={() => springTo(PRESS_SCALE)}
+      onPressIn={() => {
+        springTo(PRESS_SCALE);
+        onPressIn?.();
+      }}
       onPressOut={() => springTo(1)}
       disabled={disabled}
       style={outerStyle}

@@ -21,6 +21,7 @@ const isPressKey = (event: KeyboardEvent, role: string) =>
 export function PressArea({
   children,
   onPress,
+  onPressIn,
   disabled,
   reduced,
   feedback,
@@ -52,6 +53,7 @@ export function PressArea({
     if (disabled || claimed.has(event.nativeEvent)) return;
     claimed.add(event.nativeEvent);
     shrink(true);
+    onPressIn?.();
   };
   const up = () => shrink(false);
 
@@ -78,6 +80,7 @@ export function PressArea({
       if (event.repeat || key.current) return;
       key.current = event.key;
       shrink(true);
+      onPressIn?.();
     },
     onKeyUp: (event: KeyboardEvent) => {
       if (key.current !== event.key) return;

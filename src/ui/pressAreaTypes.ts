@@ -11,6 +11,8 @@ import type {
 export type PressAreaProps = {
   children?: ReactNode;
   onPress?: () => void;
+  /** As a press begins (a pointer or key down), for work that a press let go on the box needs. */
+  onPressIn?: () => void;
   disabled: boolean;
   reduced: boolean;
   /** `fade`: drawn at `PRESS_OPACITY` while pressed and never scaled. */

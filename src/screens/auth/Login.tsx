@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { AuthScreenProps } from '../../app/navigationTypes';
 import { LOGIN_MESSAGES } from '../../copy/signInForms';
 import { isMailbox } from '../../shared/mailbox';
-import { dropPrimedVerifier, primeVerifier } from '../../state/password';
+import { dropPrimedVerifier, primeVerifier, stretchOnPressIn } from '../../state/password';
 import { useApp } from '../../state/session';
 import { Btn } from '../../ui/controls';
 import { Field, useFieldChain } from '../../ui/Field';
@@ -112,7 +112,12 @@ function LoginForm({ navigation }: Pick<AuthScreenProps<'Login'>, 'navigation'>)
         onPress={forgot}
         style={styles.forgot}
       />
-      <Btn label={busy ? 'Logging in…' : 'Log in'} onPress={submit} disabled={busy} />
+      <Btn
+        label={busy ? 'Logging in…' : 'Log in'}
+        onPress={submit}
+        onPressIn={() => stretchOnPressIn(password)}
+        disabled={busy}
+      />
       <LinkLine lead="New to Quorvi?" link="Create an account" onPress={register} />
     </>
   );
