@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { afterNextFrame } from './focus';
@@ -8,8 +8,8 @@ export type Later = {
   /** Whether the later part may be drawn yet. */
   ready: boolean;
   /**
-   * When the screen was put in the page (`performance.now()`), for the `since` of the part's
-   * `FadeIn`s; undefined once the screen shows another view, whose entrance is its own.
+   * The time of the screen's first frame (on `performance.now()`'s clock), for the `since` of
+   * the part's `FadeIn`s; undefined once the screen shows another view, whose entrance is its own.
    */
   since: number | undefined;
 };
@@ -32,14 +32,11 @@ export function useDrawnLater(view?: string): Later {
   const [firstView] = useState(view);
   const [moved, setMoved] = useState(false);
   if (!moved && view !== firstView) setMoved(true);
-  const mounted = useRef<number | undefined>(undefined);
-  useLayoutEffect(() => {
-    mounted.current = performance.now();
-  }, []);
   useEffect(() => {
     if (later.ready) return undefined;
-    // Not a transition: drawn in the task after the frame, before idle work takes the page.
-    return afterNextFrame(() => setLater({ ready: true, since: mounted.current }));
+    // Not a transition: drawn in the task after the frame, before idle work takes the page. That
+    // frame is the screen's first, where the rest's entrances start: its time is their clock.
+    return afterNextFrame((frameTime) => setLater({ ready: true, since: frameTime }));
   }, [later.ready]);
   // Reduced motion turned on meanwhile: nothing is held back any more.
   if (!later.ready && !hold) return AT_ONCE;

@@ -51,10 +51,10 @@ export function focusStart(root: HTMLElement): void {
  * Runs `task` in a task of its own once the next frame is drawn; returns a cancel function. Work
  * that restyles or measures the page goes here, so a press's first frame does not wait for it.
  */
-export function afterNextFrame(task: () => void): () => void {
+export function afterNextFrame(task: (frameTime: number) => void): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(task, 0);
+  const frame = requestAnimationFrame((frameTime) => {
+    timer = setTimeout(() => task(frameTime), 0);
   });
   return () => {
     cancelAnimationFrame(frame);
