@@ -17,6 +17,7 @@ import type {
   PersistPhotoLayer,
   RandomLayer,
   RecordLockLayer,
+  RenderSlicesLayer,
   SecureStoreLayer,
   TabStorageLayer,
   TabSyncLayer,
@@ -25,6 +26,7 @@ import type * as Pbkdf2 from './pbkdf2';
 import type * as PersistPhoto from './persistPhoto';
 import type * as Random from './random';
 import type * as RecordLock from './recordLock';
+import type * as RenderSlices from './renderSlices';
 import type * as SecureStore from './secureStore';
 import type * as TabStorage from './tabStorage';
 import type * as TabSync from './tabSync';
@@ -70,6 +72,7 @@ export type LayerChecks = [
   Expect<Check<'persistPhoto', typeof PersistPhoto, PersistPhotoLayer>>,
   Expect<Check<'random', typeof Random, RandomLayer>>,
   Expect<Check<'recordLock', typeof RecordLock, RecordLockLayer>>,
+  Expect<Check<'renderSlices', typeof RenderSlices, RenderSlicesLayer>>,
   Expect<Check<'secureStore', typeof SecureStore, SecureStoreLayer>>,
   Expect<Check<'tabStorage', typeof TabStorage, TabStorageLayer>>,
   Expect<Check<'tabSync', typeof TabSync, TabSyncLayer>>,

@@ -56,6 +56,8 @@ export type Pbkdf2Layer = {
   ): Promise<Uint8Array>;
 };
 
+export type RenderSlicesLayer = { holdLongSlices(): () => void };
+
 export type PersistPhotoLayer = {
   persistPhoto(uri: string): Promise<string>;
   photoSource(photoUri: string): string;

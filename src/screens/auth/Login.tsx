@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { AuthScreenProps } from '../../app/navigationTypes';
 import { LOGIN_MESSAGES } from '../../copy/signInForms';
+import { holdLongSlices } from '../../platform/renderSlices';
 import { isMailbox } from '../../shared/mailbox';
 import { dropPrimedVerifier, primeVerifier, stretchOnPressIn } from '../../state/password';
 import { useApp } from '../../state/session';
@@ -50,6 +51,9 @@ function LoginForm({ navigation }: Pick<AuthScreenProps<'Login'>, 'navigation'>)
     primeVerifier();
     return dropPrimedVerifier;
   }, []);
+
+  // While busy nothing here takes a press and the signed-in area is drawn next: in long slices.
+  useEffect(() => (busy ? holdLongSlices() : undefined), [busy]);
 
   // Set at the press itself: the busy look is drawn a moment later.
   const submitting = useRef(false);

@@ -1,7 +1,8 @@
-import React, { useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import type { AuthScreenProps } from '../../app/navigationTypes';
+import { holdLongSlices } from '../../platform/renderSlices';
 import { photoMessage } from '../../services/photoMessages';
 import { pickPhoto, type PhotoSource } from '../../services/pickPhoto';
 import { useRegisterDraft } from '../../state/registerDraft';
@@ -26,6 +27,9 @@ export function RegisterPhoto({ navigation }: AuthScreenProps<'RegisterPhoto'>) 
   const [error, setError] = useState('');
   // Guards a second press landing before the disabled button has been drawn.
   const started = useRef(false);
+
+  // While busy nothing here takes a press and the signed-in area is drawn next: in long slices.
+  useEffect(() => (busy ? holdLongSlices() : undefined), [busy]);
 
   const choose = async (source: PhotoSource) => {
     let uri: string | null = null;
