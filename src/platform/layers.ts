@@ -56,8 +56,6 @@ export type Pbkdf2Layer = {
   ): Promise<Uint8Array>;
 };
 
-export type RenderSlicesLayer = { holdLongSlices(): () => void };
-
 export type PersistPhotoLayer = {
   persistPhoto(uri: string): Promise<string>;
   photoSource(photoUri: string): string;
@@ -82,6 +80,8 @@ export type TabSyncLayer = {
   announceSessionChange(): void;
   onSessionChange(listener: () => void): () => void;
 };
+
+export type RenderSlicesLayer = { holdLongSlices(): () => void };
 
 export type SecureStoreLayer = {
   getItem(key: string): Promise<string | null>;

@@ -1,4 +1,4 @@
-// Web start-up entry points the app calls; their packages ship no types for them.
+// Web entry points the app calls; their packages ship no types for them.
 declare module 'react-native-web/dist/exports/StyleSheet/dom' {
   export function createSheet(root?: HTMLElement): unknown;
 }

@@ -48,8 +48,9 @@ export function focusStart(root: HTMLElement): void {
 }
 
 /**
- * Runs `task` in a task of its own once the next frame is drawn; returns a cancel function. Work
- * that restyles or measures the page goes here, so a press's first frame does not wait for it.
+ * Runs `task` in a task of its own once the next frame is drawn, given that frame's time; returns
+ * a cancel function. Work that restyles or measures the page goes here, so a press's first frame
+ * does not wait for it.
  */
 export function afterNextFrame(task: (frameTime: number) => void): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
