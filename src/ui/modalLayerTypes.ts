@@ -1,4 +1,6 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
+
+import type { LayerDrawing } from './layerDrawing';
 
 export type ModalLayerProps = {
   visible: boolean;
@@ -9,4 +11,6 @@ export type ModalLayerProps = {
   /** Names the dialog. */
   label: string;
   children: ReactNode;
+  /** Set to the layer's drawing made ahead, which an opener may wait for (web). */
+  drawing?: Ref<LayerDrawing>;
 };

@@ -1,9 +1,10 @@
-import React, { memo, useCallback, useMemo, useRef, useState } from 'react';
+import React, { memo, useCallback, useMemo, useRef, useState, type Ref } from 'react';
 import { TextInput, View } from 'react-native';
 
 import { Btn, FONT_SIZE, makeStyles, Pill, RADIUS, SPACE, Text, useTheme } from '../../../ui';
 import { MAX_LENGTH } from '../../../ui/inputLimits';
 import { inputSize } from '../../../ui/inputZoom';
+import type { LayerDrawing } from '../../../ui/layerDrawing';
 import { Sheet, useSheetField } from '../../../ui/Sheet';
 import { defaultFilter, digitsOnly, type FilterConfig, type FilterState } from './filters';
 
@@ -13,6 +14,8 @@ export type CustomFilterSheetProps = {
   config: FilterConfig;
   state: FilterState;
   onChange: (next: FilterState) => void;
+  /** From `useSheetOpen`. */
+  drawing?: Ref<LayerDrawing>;
 };
 
 const RANGE_ENDS = [
@@ -55,6 +58,7 @@ export function CustomFilterSheet({
   config,
   state,
   onChange,
+  drawing,
 }: CustomFilterSheetProps) {
   const styles = useStyles();
   const [copy, setCopy] = useState(state);
@@ -103,6 +107,7 @@ export function CustomFilterSheet({
       title="Custom filter"
       backdropTestID="filter-backdrop"
       footer={footer}
+      drawing={drawing}
     >
       {choices}
     </Sheet>
