@@ -7,7 +7,6 @@ import React, {
   useRef,
   useState,
   type ReactNode,
-  type Ref,
   type RefObject,
 } from 'react';
 import {
@@ -23,7 +22,6 @@ import { PHONE_WIDTH } from './AppFrame';
 import { useBrowserBack, useEscapeToClose } from './browserBack';
 import { useModalFocus } from './focus';
 import { Icon } from './Icon';
-import type { LayerDrawing } from './layerDrawing';
 import { ModalLayer } from './modalLayer';
 import { useKeyboardOverlap } from './keyboard';
 import { Tap } from './motion';
@@ -43,8 +41,6 @@ export type SheetProps = {
   footer?: ReactNode;
   /** testID of the dimmed backdrop. */
   backdropTestID?: string;
-  /** From `useSheetOpen`: its opening waits for the sheet's drawing made ahead. */
-  drawing?: Ref<LayerDrawing>;
 };
 
 type Measurable = Pick<View, 'measureInWindow'>;
@@ -65,32 +61,8 @@ export function useSheetField(ref: RefObject<Measurable | null>) {
 
 const FIELD_MARGIN = SPACE.md;
 
-/**
- * A sheet's shown state. Give `drawing` to the `Sheet`: on the web, `open` pressed while the
- * sheet is still being drawn ahead lets that drawing finish rather than have it drawn again.
- */
-export function useSheetOpen() {
-  const [visible, setVisible] = useState(false);
-  const drawing = useRef<LayerDrawing>(null);
-  const show = useCallback(() => setVisible(true), []);
-  const open = useCallback(() => {
-    if (drawing.current) drawing.current.whenDrawn(show);
-    else show();
-  }, [show]);
-  const close = useCallback(() => setVisible(false), []);
-  return { visible, open, close, drawing };
-}
-
 /** A modal panel that slides up from the bottom, at most 85 % of the window high. */
-export function Sheet({
-  visible,
-  onClose,
-  title,
-  children,
-  footer,
-  backdropTestID,
-  drawing,
-}: SheetProps) {
+export function Sheet({ visible, onClose, title, children, footer, backdropTestID }: SheetProps) {
   const reduced = useReducedMotion();
   useBrowserBack(visible, onClose);
   useEscapeToClose(visible, onClose);
@@ -106,13 +78,7 @@ export function Sheet({
   useModalFocus(visible, content);
 
   return (
-    <ModalLayer
-      visible={visible}
-      animated={!reduced}
-      onRequestClose={requestClose}
-      label={title}
-      drawing={drawing}
-    >
+    <ModalLayer visible={visible} animated={!reduced} onRequestClose={requestClose} label={title}>
       <SheetLayer
         title={title}
         onClose={onClose}
@@ -126,9 +92,7 @@ export function Sheet({
   );
 }
 
-type SheetLayerProps = Omit<SheetProps, 'visible' | 'drawing'> & {
-  content: RefObject<View | null>;
-};
+type SheetLayerProps = Omit<SheetProps, 'visible'> & { content: RefObject<View | null> };
 
 // Its effects run only while the sheet is shown (the web draws it ahead, hidden, with them off),
 // so it follows the keyboard only then. Opening and closing leave its props as they are, so it is

@@ -1,8 +1,6 @@
 import React, {
   Activity,
   useDeferredValue,
-  useEffect,
-  useImperativeHandle,
   useLayoutEffect,
   useState,
   type AnimationEvent,
@@ -11,7 +9,6 @@ import { createPortal } from 'react-dom';
 import { StyleSheet, View, type ViewProps } from 'react-native';
 
 import { shownControls } from './focus';
-import { layerDrawing } from './layerDrawing';
 import type { ModalLayerProps } from './modalLayerTypes';
 
 // The phone modal's slide: the whole layer rises from below the window, and falls back.
@@ -63,24 +60,13 @@ function Bracket({ to }: { to: 'first' | 'last' }) {
  * shows what is already there. It keeps its place in the page between openings; its effects run
  * only while it is shown.
  */
-export function ModalLayer({
-  visible: asked,
-  animated,
-  label,
-  children,
-  drawing: handle,
-}: ModalLayerProps) {
+export function ModalLayer({ visible: asked, animated, label, children }: ModalLayerProps) {
   const [host] = useState(() => document.createElement('div'));
   useLayoutEffect(() => {
     addKeyframes();
     document.body.appendChild(host);
     return () => host.remove();
   }, [host]);
-
-  // An opener given `drawing` lets the drawing made ahead finish before it opens the layer.
-  const [ahead] = useState(layerDrawing);
-  useImperativeHandle(handle, () => ahead, [ahead]);
-  useEffect(() => ahead.drop, [ahead]);
 
   // Until its drawing is in the page, a first opening draws it in slices (a deferred value), so a
   // press never holds the page for the whole layer; once drawn, an opening shows it at once.
@@ -92,7 +78,6 @@ export function ModalLayer({
       if (!live || !host.firstChild) return;
       watch.disconnect();
       setDrawn(true);
-      ahead.drawnNow();
     };
     const watch = new MutationObserver(mark);
     watch.observe(host, { childList: true });
@@ -102,7 +87,7 @@ export function ModalLayer({
       live = false;
       watch.disconnect();
     };
-  }, [host, drawn, ahead]);
+  }, [host, drawn]);
   // Once drawn the deferred value is held still, so an opening spawns no second, deferred render.
   const deferred = useDeferredValue(drawn ? false : asked);
   const visible = drawn ? asked : deferred;

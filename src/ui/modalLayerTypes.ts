@@ -1,6 +1,4 @@
-import type { ReactNode, Ref } from 'react';
-
-import type { LayerDrawing } from './layerDrawing';
+import type { ReactNode } from 'react';
 
 export type ModalLayerProps = {
   visible: boolean;
@@ -11,6 +9,4 @@ export type ModalLayerProps = {
   /** Names the dialog. */
   label: string;
   children: ReactNode;
-  /** Set to the layer's drawing made ahead, which an opener may wait for (web). */
-  drawing?: Ref<LayerDrawing>;
 };

@@ -1,10 +1,9 @@
-import React, { memo, useCallback, useMemo, useRef, useState, type Ref } from 'react';
+import React, { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { TextInput, View } from 'react-native';
 
 import { Btn, FONT_SIZE, makeStyles, Pill, RADIUS, SPACE, Text, useTheme } from '../../../ui';
 import { MAX_LENGTH } from '../../../ui/inputLimits';
 import { inputSize } from '../../../ui/inputZoom';
-import type { LayerDrawing } from '../../../ui/layerDrawing';
 import { Sheet, useSheetField } from '../../../ui/Sheet';
 import { defaultFilter, digitsOnly, type FilterConfig, type FilterState } from './filters';
 
@@ -14,8 +13,6 @@ export type CustomFilterSheetProps = {
   config: FilterConfig;
   state: FilterState;
   onChange: (next: FilterState) => void;
-  /** From `useSheetOpen`. */
-  drawing?: Ref<LayerDrawing>;
 };
 
 const RANGE_ENDS = [
@@ -58,7 +55,6 @@ export function CustomFilterSheet({
   config,
   state,
   onChange,
-  drawing,
 }: CustomFilterSheetProps) {
   const styles = useStyles();
   const [copy, setCopy] = useState(state);
@@ -107,7 +103,6 @@ export function CustomFilterSheet({
       title="Custom filter"
       backdropTestID="filter-backdrop"
       footer={footer}
-      drawing={drawing}
     >
       {choices}
     </Sheet>

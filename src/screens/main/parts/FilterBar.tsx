@@ -1,8 +1,7 @@
-import React, { memo, useCallback } from 'react';
+import React, { memo, useCallback, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { Icon, makeStyles, Pill, RADIUS, SPACE, Tap, Text, useTheme } from '../../../ui';
-import { useSheetOpen } from '../../../ui/Sheet';
 import { CustomFilterSheet } from './CustomFilterSheet';
 import { filtersActive, type FilterConfig, type FilterState } from './filters';
 
@@ -32,9 +31,10 @@ const CategoryPills = memo(function CategoryPills({
 export function FilterBar({ config, state, onChange }: FilterBarProps) {
   const styles = useStyles();
   const { colors } = useTheme();
-  const sheet = useSheetOpen();
+  const [open, setOpen] = useState(false);
   const active = filtersActive(config, state);
   const tint = active ? 'teal' : 'navy';
+  const close = useCallback(() => setOpen(false), []);
   const choose = useCallback(
     (category: string) => onChange({ ...state, category }),
     [onChange, state],
@@ -50,7 +50,7 @@ export function FilterBar({ config, state, onChange }: FilterBarProps) {
         <CategoryPills categories={config.categories} selected={state.category} choose={choose} />
         <Tap
           accessibilityLabel="Filters"
-          onPress={sheet.open}
+          onPress={() => setOpen(true)}
           style={[styles.chip, active ? styles.chipOn : styles.chipOff]}
         >
           <Icon name="options-outline" size={15} color={colors[tint]} />
@@ -61,9 +61,8 @@ export function FilterBar({ config, state, onChange }: FilterBarProps) {
         </Tap>
       </ScrollView>
       <CustomFilterSheet
-        visible={sheet.visible}
-        onClose={sheet.close}
-        drawing={sheet.drawing}
+        visible={open}
+        onClose={close}
         config={config}
         state={state}
         onChange={onChange}
