@@ -18,7 +18,7 @@ export const sizeName = ({ width, height }: Size) => `${width}x${height}`;
 /**
  * Everything on the page that breaks the phone layout rules, one line per fault:
  * - a word (a price is one word) drawn on more than one line, save an e-mail address too
- *   long for any line;
+ *   long for any line, or a masked number ("•••• 4821") broken between its parts;
  * - the page itself scrolling sideways;
  * - a control or text past a side of the screen, unless a horizontal scroller holds it;
  * - a control or text cut off by a container that clips it;
@@ -147,6 +147,16 @@ export async function layoutFaults(page: Page): Promise<string[]> {
         const word = range.getBoundingClientRect();
         if (clippedByEllipsis(parent, word)) continue;
         check(parent, word, `"${match[0]}"`);
+      }
+      // A masked account or card number ("•••• 4821") reads as one figure: it never breaks.
+      for (const match of content.matchAll(/•+ \d+/g)) {
+        range.setStart(node, match.index);
+        range.setEnd(node, match.index + match[0].length);
+        const tops = Array.from(range.getClientRects())
+          .filter((r) => r.width > 0.5)
+          .map((r) => Math.round(r.top / 4));
+        if (new Set(tops).size > 1)
+          faults.add(`"${match[0]}" is split across lines (${describe(parent)})`);
       }
     }
     return [...faults];

@@ -2,7 +2,7 @@ import React from 'react';
 import { View } from 'react-native';
 
 import { useLargeText } from './largeText';
-import { Text, type TextProps } from './Text';
+import { keepMaskedTogether, Text, type TextProps } from './Text';
 import { SPACE } from './theme';
 import { makeStyles } from './themeContext';
 
@@ -47,7 +47,7 @@ export function Line({ label, value, bold = false, note, look = 'total' }: LineP
           {label}
         </Text>
         <Text {...texts.value} style={[styles.lineValue, large && styles.valueStacked]}>
-          {value}
+          {keepMaskedTogether(value)}
         </Text>
       </View>
       {note ? (

@@ -14,6 +14,7 @@ import {
   Field,
   H,
   Icon,
+  keepMaskedTogether,
   Line,
   makeStyles,
   money,
@@ -75,7 +76,7 @@ const PayoutMethods = memo(function PayoutMethods({
           >
             <Icon name="card-outline" size={22} color={colors.teal} />
             <View style={styles.methodText}>
-              <Text variant="strong">{m.label}</Text>
+              <Text variant="strong">{keepMaskedTogether(m.label)}</Text>
               <Text variant="caption" style={styles.methodSub}>
                 {m.sub}
               </Text>
