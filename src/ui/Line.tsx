@@ -2,7 +2,8 @@ import React from 'react';
 import { View } from 'react-native';
 
 import { useLargeText } from './largeText';
-import { keepMaskedTogether, Text, type TextProps } from './Text';
+import { keepMaskedTogether } from './maskedNumber';
+import { Text, type TextProps } from './Text';
 import { SPACE } from './theme';
 import { makeStyles } from './themeContext';
 

@@ -28,7 +28,7 @@ export { HIGH_CONTRAST_PALETTE, HIGH_CONTRAST_THEME } from './highContrast';
 export { useMoreContrast } from './moreContrast';
 export { ANNOUNCED_LIVE_REGION, useAnnounce } from './announce';
 export { CAPPED_TEXT_SCALE, LARGE_TEXT_SCALE, useLargeText } from './largeText';
-export { keepMaskedTogether, Text, type TextProps, type TextVariant } from './Text';
+export { Text, type TextProps, type TextVariant } from './Text';
 export { useReducedMotion } from './reducedMotion';
 export { useDrawnLater, type Later } from './drawnLater';
 export { afterNextFrame, focusStart, lostFocus, useModalFocus } from './focus';

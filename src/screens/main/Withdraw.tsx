@@ -14,7 +14,6 @@ import {
   Field,
   H,
   Icon,
-  keepMaskedTogether,
   Line,
   makeStyles,
   money,
@@ -25,6 +24,7 @@ import {
   useTheme,
 } from '../../ui';
 import { MAX_LENGTH } from '../../ui/inputLimits';
+import { keepMaskedTogether } from '../../ui/maskedNumber';
 
 type PayoutMethod = { id: string; label: string; sub: string };
 
