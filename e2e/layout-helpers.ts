@@ -125,6 +125,13 @@ export async function layoutFaults(page: Page): Promise<string[]> {
 
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     const range = document.createRange();
+    // The drawn boxes of `match` inside `node`, and how many lines they stand on.
+    const drawnBoxes = (node: Node, match: RegExpExecArray) => {
+      range.setStart(node, match.index);
+      range.setEnd(node, match.index + match[0].length);
+      const rects = Array.from(range.getClientRects()).filter((r) => r.width > 0.5);
+      return { rects, lines: new Set(rects.map((r) => Math.round(r.top / 4))).size };
+    };
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const parent = node.parentElement;
       const content = node.textContent ?? '';
@@ -132,16 +139,13 @@ export async function layoutFaults(page: Page): Promise<string[]> {
       if (parent.closest('script,style,noscript')) continue;
       // A compound may break after its hyphen, as in print; nothing else may break a word.
       for (const match of content.matchAll(/[^\s-]+-?/g)) {
-        range.setStart(node, match.index);
-        range.setEnd(node, match.index + match[0].length);
-        const rects = Array.from(range.getClientRects()).filter((r) => r.width > 0.5);
+        const { rects, lines } = drawnBoxes(node, match);
         if (rects.length === 0) continue;
-        const lines = new Set(rects.map((r) => Math.round(r.top / 4)));
         // An e-mail address is typed by the user and may be longer than any line; only then
         // may it wrap. Words, prices and shorter addresses never break.
         const width = rects.reduce((sum, r) => sum + r.width, 0);
         const tooLong = match[0].includes('@') && width > parent.getBoundingClientRect().width;
-        if (lines.size > 1 && !tooLong) {
+        if (lines > 1 && !tooLong) {
           faults.add(`"${match[0]}" is split across lines (${describe(parent)})`);
         }
         const word = range.getBoundingClientRect();
@@ -150,12 +154,7 @@ export async function layoutFaults(page: Page): Promise<string[]> {
       }
       // A masked account or card number ("•••• 4821") reads as one figure: it never breaks.
       for (const match of content.matchAll(/•+ \d+/g)) {
-        range.setStart(node, match.index);
-        range.setEnd(node, match.index + match[0].length);
-        const tops = Array.from(range.getClientRects())
-          .filter((r) => r.width > 0.5)
-          .map((r) => Math.round(r.top / 4));
-        if (new Set(tops).size > 1)
+        if (drawnBoxes(node, match).lines > 1)
           faults.add(`"${match[0]}" is split across lines (${describe(parent)})`);
       }
     }
