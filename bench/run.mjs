@@ -1,7 +1,15 @@
 import { chromium } from '@playwright/test';
 import { execFileSync, spawn } from 'node:child_process';
 import { pbkdf2Sync, webcrypto } from 'node:crypto';
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -536,7 +544,8 @@ async function firstScreen(browser, url, scenario, rate) {
 
 /**
  * Every browser figure of each target ({ url, scenario }), app and reference taking turns within
- * each run (the first to go alternating), after one unrecorded load of each.
+ * each run (the first to go alternating), after one unrecorded load of each: each figure's values,
+ * one per run, in the order of the runs.
  */
 async function browserFigures(browser, targets) {
   const names = Object.keys(targets);
@@ -569,11 +578,32 @@ async function browserFigures(browser, targets) {
   }
   for (const state of Object.values(states))
     for (const context of Object.values(state)) await context.close?.();
+  return figures;
+}
+
+const medians = (runs) => Object.fromEntries(Object.entries(runs).map(([k, v]) => [k, median(v)]));
+
+/**
+ * Every run of each timed figure, app beside reference, with the median of the runs' own ratios:
+ * the two of a run are timed back to back, so a slow spell of the machine moves both.
+ */
+function timingsByFigure(app, reference) {
   return Object.fromEntries(
-    names.map((name) => [
-      name,
-      Object.fromEntries(Object.entries(figures[name]).map(([k, v]) => [k, median(v)])),
-    ]),
+    Object.keys(app).map((name) => {
+      const theirs = reference[name] ?? [];
+      const ratios = app[name]
+        .map((v, i) => (theirs[i] > 0 ? v / theirs[i] : NaN))
+        .filter((r) => Number.isFinite(r));
+      const paired = median(ratios);
+      return [
+        name,
+        {
+          app: app[name],
+          reference: theirs,
+          paired_ratio_median: Number.isFinite(paired) ? Number(paired.toFixed(2)) : null,
+        },
+      ];
+    }),
   );
 }
 
@@ -666,11 +696,18 @@ async function main() {
     for (const name of Object.keys(bytes.app)) print(name, bytes.app[name], bytes.reference[name]);
 
     console.error('bench: timing the app and the reference, interleaved…');
-    const timed = await browserFigures(browser, {
+    const runs = await browserFigures(browser, {
       app: { url: servers.app.url, scenario: appScenario },
       reference: { url: servers.reference.url, scenario: referenceScenario },
     });
+    const timed = { app: medians(runs.app), reference: medians(runs.reference) };
     for (const name of Object.keys(timed.app)) print(name, timed.app[name], timed.reference[name]);
+    const timings = path.join(out, 'timings.json');
+    writeFileSync(
+      timings,
+      `${JSON.stringify(timingsByFigure(runs.app, runs.reference), null, 1)}\n`,
+    );
+    console.error(`bench: every run's times, and the median of their ratios, are in ${timings}`);
   } finally {
     await browser.close();
     for (const server of Object.values(servers)) server.stop();
