@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { AuthScreenProps } from '../../app/navigationTypes';
 import { LOGIN_MESSAGES } from '../../copy/signInForms';
+import { withRecordLock } from '../../platform/recordLock';
 import { holdLongSlices } from '../../platform/renderSlices';
 import { isMailbox } from '../../shared/mailbox';
 import { dropPrimedVerifier, primeVerifier, stretchOnPressIn } from '../../state/password';
@@ -11,12 +12,23 @@ import { Btn } from '../../ui/controls';
 import { Field, useFieldChain } from '../../ui/Field';
 import { FIELD_PRESETS } from '../../ui/fieldPresets';
 import { H, Screen } from '../../ui/frame';
+import { whenIdle } from '../../ui/idle';
 import { LinkLine } from '../../ui/LinkLine';
 import { Logo } from '../../ui/Logo';
 import { FadeIn } from '../../ui/motion';
 import { SPACE } from '../../ui/theme';
 
 const FORGOT_LABEL = { size: 'label', weight: 'semibold' } as const;
+
+/**
+ * Runs, unseen, what a page's first login press would otherwise run for the first time: the
+ * address rules compile their patterns and load the text normaliser, and the records' lock is
+ * taken once, empty. A slow phone pays for those in the press itself otherwise.
+ */
+function warmLogin() {
+  isMailbox('warm-up@example.com');
+  withRecordLock(async () => undefined).catch(() => undefined);
+}
 
 export function Login({ navigation }: AuthScreenProps<'Login'>) {
   return (
@@ -49,7 +61,11 @@ function LoginForm({ navigation }: Pick<AuthScreenProps<'Login'>, 'navigation'>)
   // The stored verifier is read while the form is shown, so a press can start the check at once.
   useEffect(() => {
     primeVerifier();
-    return dropPrimedVerifier;
+    const stopWarming = whenIdle(warmLogin);
+    return () => {
+      stopWarming();
+      dropPrimedVerifier();
+    };
   }, []);
 
   // While busy nothing here takes a press and the signed-in area is drawn next: in long slices.
