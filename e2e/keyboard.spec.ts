@@ -309,3 +309,30 @@ for (const [role, destinations] of Object.entries(DESTINATIONS) as [
     }
   });
 }
+
+test.describe('at a small phone’s size', () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+
+  test('a form scrolled while a field is being typed in keeps that field and every key', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await page.getByRole('button', { name: 'Skip', exact: true }).click();
+    await page.getByRole('button', { name: 'Create an account', exact: true }).click();
+    const email = field(page, 'Email');
+    const main = screen(page);
+    await expect(main).toBeVisible();
+    // The form is taller than this screen, so a wheel (or the browser bringing the field above
+    // the keyboard) really moves it.
+    expect(await main.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+    await tabTo(page, email);
+    await page.keyboard.type('mara@');
+    const box = (await main.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, 200);
+    await expect.poll(() => main.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    await page.keyboard.type('example.com');
+    await expect(email).toBeFocused();
+    await expect(email).toHaveValue('mara@example.com');
+  });
+});

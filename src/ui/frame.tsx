@@ -25,7 +25,14 @@ export type ScreenProps = {
 // With edge-to-edge Android no longer resizes the window for the keyboard, and React Native
 // reports the keyboard's real top there, so both platforms pad the screen by the overlap.
 const KEYBOARD_BEHAVIOR = 'padding' as const;
-const DISMISS_MODE = Platform.OS === 'ios' ? 'interactive' : 'on-drag';
+// The web's ScrollView takes every scroll for a drag, the browser's own too (a field brought into
+// view as the keyboard opens, a wheel), and would blur the field under the user's typing; phone
+// browsers leave the keyboard open while a page scrolls, so the web build does the same.
+const DISMISS_MODE = Platform.select({
+  ios: 'interactive',
+  android: 'on-drag',
+  default: 'none',
+} as const);
 
 /**
  * True inside a tab's screen, whose tab bar already keeps clear of the bottom inset. The kit's
