@@ -81,6 +81,21 @@ export const Field = memo(function Field({
   const secure = secureTextEntry;
   const accent = look === 'text' ? colors.ink : colors.navy;
 
+  // Every keystroke draws the field again; its label and prefix stay as they were.
+  const labelText = useMemo(
+    () =>
+      hideLabel ? null : (
+        <Text variant="label" style={styles.label}>
+          {label}
+        </Text>
+      ),
+    [hideLabel, label, styles],
+  );
+  const prefixText = useMemo(
+    () => (prefix ? <Text style={[styles[look], { color: accent }]}>{prefix}</Text> : null),
+    [prefix, styles, look, accent],
+  );
+
   const field = (
     <TextInput
       ref={ref}
@@ -102,17 +117,13 @@ export const Field = memo(function Field({
 
   return (
     <View style={styles.field}>
-      {hideLabel ? null : (
-        <Text variant="label" style={styles.label}>
-          {label}
-        </Text>
-      )}
+      {labelText}
       {prefix ? (
         <View
           {...FOCUS_FRAME}
           style={[styles.input, styles.prefixed, hasError && styles.inputError]}
         >
-          <Text style={[styles[look], { color: accent }]}>{prefix}</Text>
+          {prefixText}
           {field}
         </View>
       ) : (
