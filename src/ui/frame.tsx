@@ -1,7 +1,6 @@
 import React, { createContext, useContext, type ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
-  Platform,
   ScrollView,
   StyleSheet,
   View,
@@ -27,12 +26,14 @@ export type ScreenProps = {
 const KEYBOARD_BEHAVIOR = 'padding' as const;
 // The web's ScrollView takes every scroll for a drag, the browser's own too (a field brought into
 // view as the keyboard opens, a wheel), and would blur the field under the user's typing; phone
-// browsers leave the keyboard open while a page scrolls, so the web build does the same.
-const DISMISS_MODE = Platform.select({
-  ios: 'interactive',
-  android: 'on-drag',
-  default: 'none',
-} as const);
+// browsers leave the keyboard open while a page scrolls, so the web build does the same. The
+// build writes in EXPO_OS, so each platform's bundle keeps only its own value.
+const DISMISS_MODE =
+  process.env.EXPO_OS === 'web'
+    ? 'none'
+    : process.env.EXPO_OS === 'ios'
+      ? 'interactive'
+      : 'on-drag';
 
 /**
  * True inside a tab's screen, whose tab bar already keeps clear of the bottom inset. The kit's
