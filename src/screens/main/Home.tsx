@@ -1,10 +1,11 @@
-import React, { useState } from 'react';
-import { View } from 'react-native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Platform, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/navigationTypes';
 import { hasRunnerMode, type Role } from '../../state/profile';
 import { useApp } from '../../state/session';
 import {
+  afterNextFrame,
   Avatar,
   Btn,
   FadeIn,
@@ -130,18 +131,37 @@ function RoleItems({
   }
 }
 
+/**
+ * Web: a destination opens in a task of its own once the press's frame is drawn, so the press is
+ * answered in that frame and the new screen's drawing is not one long task with it. At once on
+ * phones. A second press before then replaces the first; leaving the screen drops it.
+ */
+function useOpenAfterFrame(): (open: () => void) => void {
+  const pending = useRef<() => void>(undefined);
+  useEffect(() => () => pending.current?.(), []);
+  return useCallback((open: () => void) => {
+    if (Platform.OS !== 'web') return open();
+    pending.current?.();
+    pending.current = afterNextFrame(() => {
+      pending.current = undefined;
+      open();
+    });
+  }, []);
+}
+
 export function Home({ navigation }: ScreenProps<'Home'>) {
   const styles = useStyles();
   const { colors } = useTheme();
   const { user } = useApp();
   const [choice, setChoice] = useState<'post' | 'run'>('post');
+  const openAfterFrame = useOpenAfterFrame();
   if (!user) return null;
 
   const showToggle = hasRunnerMode(user);
   const viewRole: Role = showToggle && choice === 'run' ? 'runner' : user.role;
   const content: RoleHome = ROLE_HOME[viewRole];
   const hero = ROLE_LOOK[viewRole].variant === 'hero';
-  const act = (key: ActionKey) => openAction(navigation, user.role, key);
+  const act = (key: ActionKey) => openAfterFrame(() => openAction(navigation, user.role, key));
   const greeting = `Hello, ${greetingName(user.name)} 👋`;
 
   return (
