@@ -317,8 +317,8 @@ test.describe('at a small phone’s size', () => {
     page,
   }) => {
     await openApp(page);
-    await page.getByRole('button', { name: 'Skip', exact: true }).click();
-    await page.getByRole('button', { name: 'Create an account', exact: true }).click();
+    await button(page, 'Skip').click();
+    await button(page, 'Create an account').click();
     const email = field(page, 'Email');
     const main = screen(page);
     await expect(main).toBeVisible();
