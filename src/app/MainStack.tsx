@@ -21,7 +21,7 @@ import { UnderTabBar } from '../ui';
 import { freshEachVisit } from './freshEachVisit';
 import type { MainStackParamList, ScreenProps, TabParamList } from './navigationTypes';
 import { MAIN_ROUTES, ROUTES, screenTitle, type MainRouteName } from './routes';
-import { DrawnAhead, scopeScreen, useStackAnimation } from './ScreenScope';
+import { DrawnAhead, scopeScreen, TabsShownProvider, useStackAnimation } from './ScreenScope';
 
 export { postKind } from '../screens/main/parts/formKinds';
 export { Rehearsal } from './rehearse';
@@ -89,17 +89,19 @@ function Tabs() {
   const { user } = useApp();
   if (!user) return null;
   return (
-    // Back (a form's commit button too) returns to the tab the user came from.
-    <Tab.Navigator
-      backBehavior="history"
-      tabBar={(props) => <TabBar {...props} />}
-      screenOptions={{ headerShown: false }}
-      screenLayout={tabScreenLayout}
-    >
-      {ROLE_TABS[user.role].map((name) => (
-        <Tab.Screen key={name} {...screenFor(name, user)} name={name} />
-      ))}
-    </Tab.Navigator>
+    <TabsShownProvider>
+      {/* Back (a form's commit button too) returns to the tab the user came from. */}
+      <Tab.Navigator
+        backBehavior="history"
+        tabBar={(props) => <TabBar {...props} />}
+        screenOptions={{ headerShown: false }}
+        screenLayout={tabScreenLayout}
+      >
+        {ROLE_TABS[user.role].map((name) => (
+          <Tab.Screen key={name} {...screenFor(name, user)} name={name} />
+        ))}
+      </Tab.Navigator>
+    </TabsShownProvider>
   );
 }
 

@@ -1,9 +1,10 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import React, { useEffect } from 'react';
+import React, { useContext, useEffect } from 'react';
 import { Platform, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { TabParamList } from '../../../app/navigationTypes';
+import { TabsShown } from '../../../app/ScreenScope';
 import {
   CAPPED_TEXT_SCALE,
   Icon,
@@ -43,28 +44,29 @@ export type TabBarProps = Pick<BottomTabBarProps, 'state' | 'navigation'>;
 
 /**
  * On the web a tab's first visit draws its whole screen in the task of the press. The other tabs
- * are drawn, hidden, while the page sits idle, one per idle moment, so a switch only shows one.
+ * are drawn, hidden, while the page sits idle, one per idle moment, so a switch only shows one;
+ * none while a screen pushed over the tabs hides them.
  */
 function usePreloadedTabs({ state, navigation }: TabBarProps) {
-  // The tabs as the bar first met them: a role's tabs never change while it is shown.
-  const [waiting] = React.useState(() =>
+  // The tabs as the bar first met them, less those drawn since: a role's tabs never change while
+  // it is shown.
+  const [left] = React.useState(() =>
     state.routes.filter((_, i) => i !== state.index).map((r) => r.name),
   );
+  const shown = useContext(TabsShown);
   useEffect(() => {
-    if (Platform.OS !== 'web') return undefined;
-    const left = [...waiting];
+    if (Platform.OS !== 'web' || !shown) return undefined;
     let cancel = () => {};
     const next = () => {
-      const name = left.shift();
-      if (name === undefined) return;
+      if (left.length === 0) return;
       cancel = whenIdle(() => {
-        navigation.preload(name);
+        navigation.preload(left.shift()!);
         next();
       });
     };
     next();
     return () => cancel();
-  }, [waiting, navigation]);
+  }, [left, navigation, shown]);
 }
 
 export function TabBar({ state, navigation }: TabBarProps) {
