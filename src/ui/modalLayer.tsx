@@ -9,6 +9,7 @@ import { createPortal } from 'react-dom';
 import { StyleSheet, View, type ViewProps } from 'react-native';
 
 import { shownControls } from './focus';
+import { layerPending } from './layersPending';
 import type { ModalLayerProps } from './modalLayerTypes';
 
 // The phone modal's slide: the whole layer rises from below the window, and falls back.
@@ -74,9 +75,11 @@ export function ModalLayer({ visible: asked, animated, label, children }: ModalL
   useLayoutEffect(() => {
     if (drawn) return undefined;
     let live = true;
+    const release = layerPending();
     const mark = () => {
       if (!live || !host.firstChild) return;
       watch.disconnect();
+      release();
       setDrawn(true);
     };
     const watch = new MutationObserver(mark);
@@ -85,6 +88,7 @@ export function ModalLayer({ visible: asked, animated, label, children }: ModalL
     queueMicrotask(mark);
     return () => {
       live = false;
+      release();
       watch.disconnect();
     };
   }, [host, drawn]);

@@ -1,16 +1,22 @@
-import { render, screen, userEvent } from '@testing-library/react-native';
+import { act, render, screen, userEvent } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { TabsShown } from '../../../app/ScreenScope';
 import { C, CAPPED_TEXT_SCALE, Icon } from '../../../ui';
+import { layerPending } from '../../../ui/layersPending';
 import { TabBar, type TabBarProps } from './TabBar';
 
-async function setup(names: string[], { focused = 0, bottomInset = 0, prevented = false } = {}) {
+async function setup(
+  names: string[],
+  { focused = 0, bottomInset = 0, prevented = false, tabsShown = true } = {},
+) {
   const routes = names.map((name) => ({ key: `${name}-key`, name }));
   const navigation = {
     emit: jest.fn(() => ({ defaultPrevented: prevented })),
     navigate: jest.fn(),
+    preload: jest.fn(),
   };
   const props = {
     state: { index: focused, routes, key: 'tabs', type: 'tab', stale: false },
@@ -20,12 +26,16 @@ async function setup(names: string[], { focused = 0, bottomInset = 0, prevented 
     frame: { x: 0, y: 0, width: 390, height: 844 },
     insets: { top: 0, left: 0, right: 0, bottom: bottomInset },
   };
-  const view = render(
+  const tree = (shown: boolean) => (
     <SafeAreaProvider initialMetrics={metrics}>
-      <TabBar {...props} />
-    </SafeAreaProvider>,
+      <TabsShown.Provider value={shown}>
+        <TabBar {...props} />
+      </TabsShown.Provider>
+    </SafeAreaProvider>
   );
-  return { ...view, navigation, user: userEvent.setup() };
+  const view = render(tree(tabsShown));
+  const showTabs = (shown: boolean) => view.rerender(tree(shown));
+  return { ...view, navigation, showTabs, user: userEvent.setup() };
 }
 
 type Instance = ReturnType<typeof screen.getByRole>;
@@ -131,5 +141,72 @@ describe('TabBar press', () => {
     await user.press(slot('Active'));
     expect(navigation.emit).toHaveBeenCalledWith(expect.objectContaining({ target: 'Active-key' }));
     expect(navigation.navigate).toHaveBeenCalledWith('Active', undefined);
+  });
+});
+
+describe('TabBar on the web: the other tabs drawn ahead', () => {
+  // The page's idle moments, one at a time. The stand-ins stay for the rest of this file (whose
+  // globals are its own): a bar unmounted later still cancels its callback through them.
+  let waiting: (() => void)[] = [];
+  beforeEach(() => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    jest.useFakeTimers();
+    waiting = [];
+    const cancelled = () => undefined;
+    globalThis.requestIdleCallback = ((run: () => void) =>
+      waiting.push(run)) as unknown as typeof requestIdleCallback;
+    // An id is its place in this moment's list, plus one.
+    globalThis.cancelIdleCallback = (id: number) => {
+      if (waiting[id - 1]) waiting[id - 1] = cancelled;
+    };
+  });
+  afterEach(() => jest.useRealTimers());
+
+  const idleMoments = (n: number, apart = 100) =>
+    act(() => {
+      for (let i = 0; i < n; i++) {
+        jest.advanceTimersByTime(apart);
+        const now = waiting;
+        waiting = [];
+        for (const run of now) run();
+      }
+    });
+  const preloaded = (navigation: { preload: jest.Mock }) =>
+    navigation.preload.mock.calls.map(([name]) => name);
+
+  test('one per idle moment, in the order of the bar, never the tab in view', async () => {
+    const { navigation } = await setup(FIVE, { focused: 1 });
+    await idleMoments(1);
+    expect(preloaded(navigation)).toEqual(['Home']);
+    await idleMoments(10);
+    expect(preloaded(navigation)).toEqual(['Home', 'Active', 'Earnings', 'Profile']);
+  });
+
+  test('none while a screen pushed over the tabs hides them; they go on once it is gone', async () => {
+    const { navigation, showTabs } = await setup(FIVE);
+    await idleMoments(1);
+    showTabs(false);
+    await idleMoments(10);
+    expect(preloaded(navigation)).toEqual(['Jobs']);
+    showTabs(true);
+    await idleMoments(10);
+    expect(preloaded(navigation)).toEqual(['Jobs', 'Active', 'Earnings', 'Profile']);
+  });
+
+  test('a sheet of the screen in view still being drawn goes first, but not for ever', async () => {
+    const { navigation } = await setup(FIVE);
+    const release = layerPending();
+    await idleMoments(5);
+    expect(preloaded(navigation)).toEqual([]);
+    release();
+    await idleMoments(1);
+    expect(preloaded(navigation)).toEqual(['Jobs']);
+
+    const stuck = layerPending();
+    await idleMoments(1);
+    expect(preloaded(navigation)).toEqual(['Jobs']);
+    await idleMoments(3, 1000);
+    expect(preloaded(navigation)).toEqual(['Jobs', 'Active']);
+    stuck();
   });
 });

@@ -16,6 +16,7 @@ import {
   useTheme,
 } from '../../../ui';
 import { whenIdle } from '../../../ui/idle';
+import { layersPending } from '../../../ui/layersPending';
 
 export const TAB_ICONS = {
   Home: 'home',
@@ -30,6 +31,7 @@ export const TAB_ICONS = {
 } as const satisfies Record<keyof TabParamList, IconName>;
 
 const FALLBACK_ICON: IconName = 'ellipse';
+const LAYERS_FIRST_MS = 3000;
 const MIN_BOTTOM_ROOM = 14;
 
 export function glyphFor(name: string): IconName {
@@ -45,7 +47,7 @@ export type TabBarProps = Pick<BottomTabBarProps, 'state' | 'navigation'>;
 /**
  * On the web a tab's first visit draws its whole screen in the task of the press. The other tabs
  * are drawn, hidden, while the page sits idle, one per idle moment, so a switch only shows one;
- * none while a screen pushed over the tabs hides them.
+ * none while a screen pushed over the tabs hides them, nor before the sheets drawn ahead.
  */
 function usePreloadedTabs({ state, navigation }: TabBarProps) {
   // The tabs as the bar first met them, less those drawn since: a role's tabs never change while
@@ -57,9 +59,14 @@ function usePreloadedTabs({ state, navigation }: TabBarProps) {
   useEffect(() => {
     if (Platform.OS !== 'web' || !shown) return undefined;
     let cancel = () => {};
-    const next = () => {
+    const next = (since = Date.now()) => {
       if (left.length === 0) return;
       cancel = whenIdle(() => {
+        // The sheets of the screen in view are drawn first, unless they take unusually long.
+        if (layersPending() > 0 && Date.now() - since < LAYERS_FIRST_MS) {
+          next(since);
+          return;
+        }
         navigation.preload(left.shift()!);
         next();
       });
