@@ -21,7 +21,8 @@ import { UnderTabBar } from '../ui';
 import { freshEachVisit } from './freshEachVisit';
 import type { MainStackParamList, ScreenProps, TabParamList } from './navigationTypes';
 import { MAIN_ROUTES, ROUTES, screenTitle, type MainRouteName } from './routes';
-import { DrawnAhead, scopeScreen, TabsShownProvider, useStackAnimation } from './ScreenScope';
+import { DrawnAhead, TabsShownProvider } from './DrawnAhead';
+import { scopeScreen, useStackAnimation } from './ScreenScope';
 
 export { postKind } from '../screens/main/parts/formKinds';
 export { Rehearsal } from './rehearse';

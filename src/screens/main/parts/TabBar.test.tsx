@@ -3,7 +3,7 @@ import React from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { TabsShown } from '../../../app/ScreenScope';
+import { TabsShown } from '../../../app/DrawnAhead';
 import { C, CAPPED_TEXT_SCALE, Icon } from '../../../ui';
 import { layerPending } from '../../../ui/layersPending';
 import { TabBar, type TabBarProps } from './TabBar';

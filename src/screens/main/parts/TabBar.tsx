@@ -4,7 +4,7 @@ import { Platform, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { TabParamList } from '../../../app/navigationTypes';
-import { TabsShown } from '../../../app/ScreenScope';
+import { TabsShown } from '../../../app/DrawnAhead';
 import {
   CAPPED_TEXT_SCALE,
   Icon,
