@@ -62,7 +62,8 @@ function usePreloadedTabs({ state, navigation }: TabBarProps) {
     const next = (since = Date.now()) => {
       if (left.length === 0) return;
       cancel = whenIdle(() => {
-        // The sheets of the screen in view are drawn first, unless they take unusually long.
+        // Sheets drawn ahead (the screen in view's, the last tab's) go first, unless they take
+        // unusually long.
         if (layersPending() > 0 && Date.now() - since < LAYERS_FIRST_MS) {
           next(since);
           return;
