@@ -23,7 +23,7 @@ import { useBrowserBack, useEscapeToClose } from './browserBack';
 import { useModalFocus } from './focus';
 import { Icon } from './Icon';
 import { ModalLayer } from './modalLayer';
-import { useKeyboardOverlap } from './keyboard';
+import { KEYBOARD_REPORTED, useKeyboardOverlap } from './keyboard';
 import { Tap } from './motion';
 import { useReducedMotion } from './reducedMotion';
 import { Text } from './Text';
@@ -165,7 +165,9 @@ const SheetLayer = memo(function SheetLayer({
             onScroll={(e: NativeSyntheticEvent<NativeScrollEvent>) => {
               scrollY.current = e.nativeEvent.contentOffset.y;
             }}
-            onLayout={(e) => setBodyHeight(e.nativeEvent.layout.height)}
+            onLayout={
+              KEYBOARD_REPORTED ? (e) => setBodyHeight(e.nativeEvent.layout.height) : undefined
+            }
           >
             {children}
           </ScrollView>

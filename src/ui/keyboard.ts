@@ -7,6 +7,12 @@ import { Keyboard, LayoutAnimation, Platform, type KeyboardEvent, type View } fr
 const SHOW = Platform.OS === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow';
 const HIDE = Platform.OS === 'ios' ? 'keyboardWillHide' : 'keyboardDidHide';
 
+/**
+ * Whether the platform reports its on-screen keyboard. A browser reports none (its page shrinks
+ * instead), so there a view is not measured for it.
+ */
+export const KEYBOARD_REPORTED = Platform.OS !== 'web';
+
 function topNow(): number | null {
   return Keyboard.isVisible() ? (Keyboard.metrics()?.screenY ?? null) : null;
 }
@@ -43,8 +49,8 @@ export function useKeyboardTop(): number | null {
 export type WindowFrame = { y: number; height: number };
 
 export type KeyboardOverlap = {
-  /** Give it to the measured view, with the ref. */
-  onLayout: () => void;
+  /** Give it to the measured view, with the ref; absent where no keyboard is reported. */
+  onLayout: (() => void) | undefined;
   /** How far the keyboard reaches over the view's bottom edge; 0 while it is down. */
   overlap: number;
   /** The keyboard's top edge, in window coordinates; null while it is down. */
@@ -70,5 +76,7 @@ export function useKeyboardOverlap(ref: RefObject<View | null>): KeyboardOverlap
     if (top !== null) measure();
   }, [top, measure]);
   const overlap = top === null || frame === null ? 0 : Math.max(0, frame.y + frame.height - top);
-  return { onLayout: measure, overlap, top, frame };
+  // Where nothing reports the keyboard, a layout handler would only measure (a forced layout, then
+  // a render) every time the view is laid out or shown again.
+  return { onLayout: KEYBOARD_REPORTED ? measure : undefined, overlap, top, frame };
 }
