@@ -151,6 +151,19 @@ test('registration, a withdrawal and the filter sheet by keyboard alone', async 
     await page.keyboard.press('Escape');
     await expect(sheet).toBeHidden();
     await expectFocused(page, filters);
+
+    // Closed, the sheet stays in the page for its next opening, but none of it takes the focus.
+    const kept = page.locator('[role="dialog"]');
+    await expect(kept).toHaveCount(1);
+    const tookFocus = await kept.evaluate(
+      (el) =>
+        Array.from(el.querySelectorAll<HTMLElement>('input, [tabindex]')).filter((control) => {
+          control.focus();
+          return document.activeElement === control;
+        }).length,
+    );
+    expect(tookFocus).toBe(0);
+    await expectFocused(page, filters);
   });
   await expectFocusShown(page);
 });

@@ -157,6 +157,8 @@ export async function scrollViews(s: EngineSession): Promise<ScrollView[]> {
     for (const el of document.querySelectorAll('*')) {
       if (el.closest('[aria-hidden="true"], [inert]')) continue;
       const cs = getComputedStyle(el);
+      // A closed sheet stays in the page, laid out but hidden.
+      if (cs.visibility !== 'visible') continue;
       const x = /auto|scroll/.test(cs.overflowX);
       const y = /auto|scroll/.test(cs.overflowY);
       if (!x && !y) continue;

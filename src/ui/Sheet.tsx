@@ -94,9 +94,9 @@ export function Sheet({ visible, onClose, title, children, footer, backdropTestI
 
 type SheetLayerProps = Omit<SheetProps, 'visible'> & { content: RefObject<View | null> };
 
-// Its effects run only while the sheet is shown (the web draws it ahead, hidden, with them off),
-// so it follows the keyboard only then. Opening and closing leave its props as they are, so it is
-// not drawn again for them.
+// On a phone its effects run only while the sheet is shown, so it follows the keyboard only then
+// (the web reports no keyboard, and keeps the layer drawn, hidden, between openings). Opening and
+// closing leave its props as they are, so it is not drawn again for them.
 const SheetLayer = memo(function SheetLayer({
   title,
   onClose,

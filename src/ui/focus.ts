@@ -4,10 +4,11 @@ import { Platform } from 'react-native';
 const FOCUSABLE = 'a[href], button, input, select, textarea, [tabindex]';
 
 // checkVisibility needs the page's styles only; getClientRects would lay the whole page out too.
+// A layer kept in the page while closed is hidden by its visibility.
 function drawn(el: Element): boolean {
   return typeof el.checkVisibility === 'function'
-    ? el.checkVisibility()
-    : el.getClientRects().length > 0;
+    ? el.checkVisibility({ visibilityProperty: true })
+    : el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden';
 }
 
 function shown(el: Element): boolean {
@@ -111,7 +112,7 @@ export function useModalFocus(open: boolean, content: RefObject<unknown>): void 
       // A sliding sheet keeps its content until it is down; give the focus back after that. A
       // layer kept hidden in the page may still hold the focus for a moment once it is hidden.
       const giveBack = () => {
-        const gone = !node?.isConnected || node.checkVisibility?.() === false;
+        const gone = !node?.isConnected || !drawn(node);
         if (!gone) requestAnimationFrame(giveBack);
         else if (opener?.isConnected && (lostFocus() || node?.contains(document.activeElement)))
           opener.focus({ preventScroll: true });

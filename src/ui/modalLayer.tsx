@@ -20,6 +20,9 @@ const KEYFRAMES = [
   '@keyframes quorvi-modal-out { from { transform: translateY(0%); } to { transform: translateY(100%); } }',
 ].join('\n');
 const LAYER = { position: 'fixed', inset: 0, zIndex: 9999 } as const;
+// Drawn and laid out, but neither seen nor reachable: a hidden element takes no focus, no pointer
+// and no place in the accessibility tree.
+const HIDDEN = { ...LAYER, transform: 'translateY(100%)', visibility: 'hidden' } as const;
 const IN = {
   ...LAYER,
   transform: 'translateY(0%)',
@@ -58,8 +61,9 @@ function Bracket({ to }: { to: 'first' | 'last' }) {
 
 /**
  * Web: the layer is drawn ahead of time, hidden, while the page is idle, so opening it only
- * shows what is already there. It keeps its place in the page between openings; its effects run
- * only while it is shown.
+ * shows what is already there. Once drawn it stays in the page, laid out but hidden by its style,
+ * so an opening restyles one element and starts the slide, instead of laying the whole layer out
+ * again inside the press.
  */
 export function ModalLayer({ visible: asked, animated, label, children }: ModalLayerProps) {
   const [host] = useState(() => document.createElement('div'));
@@ -104,9 +108,12 @@ export function ModalLayer({ visible: asked, animated, label, children }: ModalL
     if (event.target === event.currentTarget && !visible) setOnScreen(false);
   };
 
+  // Until drawn it waits in a hidden Activity (drawn at idle priority, its effects off); after
+  // that its style alone hides it.
+  const style = !onScreen ? HIDDEN : !animated ? LAYER : visible ? IN : OUT;
   return createPortal(
-    <Activity mode={onScreen ? 'visible' : 'hidden'}>
-      <div style={animated ? (visible ? IN : OUT) : LAYER} onAnimationEnd={slidOut}>
+    <Activity mode={drawn || onScreen ? 'visible' : 'hidden'}>
+      <div style={style} onAnimationEnd={slidOut}>
         <Bracket to="last" />
         <View role="dialog" aria-modal aria-label={label} style={styles.dialog} {...BODY}>
           <View style={styles.fill}>{children}</View>
