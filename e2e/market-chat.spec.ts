@@ -51,3 +51,37 @@ test('a chat sends a trimmed message and a quick action, and starts afresh when 
   await expect(times).toHaveCount(3);
   await expect(main.getByText('hello', { exact: true })).toHaveCount(0);
 });
+
+test('a message that overflows the list is drawn already scrolled to the end', async ({ page }) => {
+  await registerAs(page, 'customer');
+  const main = screen(page);
+  await button(main, 'Message').click();
+  const composer = page.getByLabel('Type a message', { exact: true });
+  for (let n = 1; n <= 10; n++) {
+    await composer.fill(`Stop ${n} of the route`);
+    await composer.press('Enter');
+  }
+  await expect(main.getByText('Stop 10 of the route', { exact: true })).toBeInViewport();
+
+  // An observer made after the list's own runs after it in the same frame, so it sees the scroll
+  // the frame is drawn with.
+  await page.evaluate(async () => {
+    const bubble = [...document.querySelectorAll('div')].find(
+      (el) => el.textContent === 'Stop 10 of the route',
+    )!;
+    let scroller = bubble.parentElement!;
+    while (getComputedStyle(scroller).overflowY !== 'auto') scroller = scroller.parentElement!;
+    const w = window as unknown as { atEnd?: boolean[] };
+    w.atEnd = [];
+    new ResizeObserver(() =>
+      w.atEnd!.push(scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1),
+    ).observe(scroller.firstElementChild!);
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    w.atEnd = [];
+  });
+  await composer.fill('Outside now');
+  await composer.press('Enter');
+  await expect(main.getByText('Outside now', { exact: true })).toBeInViewport();
+  const atEnd = await page.evaluate(() => (window as unknown as { atEnd: boolean[] }).atEnd);
+  expect(atEnd[0]).toBe(true);
+});

@@ -77,5 +77,5 @@ export {
   type WindowFrame,
 } from './keyboard';
 
-// Sheet (with useSheetField) and useBrowserBack are imported from their own modules: only the
-// signed-in screens use them, so they stay out of the first screen's bundle.
+// Sheet (with useSheetField), useBrowserBack and useStickToEnd are imported from their own modules:
+// only the signed-in screens use them, so they stay out of the first screen's bundle.

@@ -26,6 +26,7 @@ import {
 } from '../../ui';
 import { MAX_LENGTH } from '../../ui/inputLimits';
 import { inputSize } from '../../ui/inputZoom';
+import { useStickToEnd } from '../../ui/stickToEnd';
 import { clockTime } from '../../ui/clock';
 
 export type ChatMessage = { id: string; me: boolean; text: string; time: string };
@@ -170,7 +171,8 @@ export function Chat({ navigation, route }: ScreenProps<'Chat'>) {
     [],
   );
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
-  const toEnd = useCallback(() => listRef.current?.scrollToEnd({ animated: false }), []);
+  // Each new message, and a keyboard that shortens the list, leave the newest message in view.
+  const stick = useStickToEnd(listRef);
   const body = useRef<View>(null);
   const lift = useKeyboardOverlap(body);
   const hasText = draft.trim() !== '';
@@ -188,9 +190,7 @@ export function Chat({ navigation, route }: ScreenProps<'Chat'>) {
           ref={listRef}
           style={styles.list}
           contentContainerStyle={styles.listContent}
-          onContentSizeChange={toEnd}
-          // A keyboard that shortens the list keeps the newest message in view.
-          onLayout={toEnd}
+          {...stick}
         >
           {messages.map((m) => (
             <Bubble key={m.id} message={m} />
