@@ -1,5 +1,5 @@
-import { screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { setFontScale } from '../../test/fontScale';
 import { hideKeyboard, placeInWindow, showKeyboard } from '../../test/keyboard';
@@ -169,6 +169,21 @@ describe('Chat at a large system text size', () => {
     } finally {
       restore();
     }
+  });
+});
+
+describe('the message list', () => {
+  test.each([
+    ['its content grows', 'contentSizeChange', [390, 1200]],
+    ['it is laid out again', 'layout', [{ nativeEvent: { layout: { height: 300 } } }]],
+  ])('jumps to its end without animation when %s', async (_, event, args) => {
+    const toEnd = jest.spyOn(ScrollView.prototype, 'scrollToEnd');
+    await open({ name: 'Theo K.' });
+    let list = screen.getByText('Hi, this is Theo. On my way now.');
+    while (list.props.onContentSizeChange === undefined) list = list.parent!;
+    toEnd.mockClear();
+    fireEvent(list, event, ...args);
+    expect(toEnd.mock.calls).toEqual([[{ animated: false }]]);
   });
 });
 
