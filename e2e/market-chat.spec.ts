@@ -66,7 +66,7 @@ test('a message that overflows the list is drawn already scrolled to the end', a
   // An observer made after the list's own runs after it in the same frame, so it sees the scroll
   // the frame is drawn with.
   await page.evaluate(async () => {
-    const bubble = [...document.querySelectorAll('div')].find(
+    const bubble = Array.from(document.querySelectorAll('div')).find(
       (el) => el.textContent === 'Stop 10 of the route',
     )!;
     let scroller = bubble.parentElement!;

@@ -14,6 +14,7 @@ import {
   openApp,
   pressed,
   register,
+  firstListEnd,
   scrollViews,
   registerFresh,
   see,
@@ -78,6 +79,13 @@ test('first start: onboarding, a customer registers, switches tabs, chats and se
     await s.click(button('Send'));
     await see(s, text('On the stairs', main));
     await valued(s, field('Type a message'), '');
+    // Messages past the list's height leave it at its end, the newest one in view.
+    for (let n = 1; n <= 8; n++) {
+      await s.fill(field('Type a message'), `Floor ${n}`);
+      await s.click(button('Send'));
+      await see(s, text(`Floor ${n}`, main));
+    }
+    expect(await firstListEnd(s)).toEqual({ overflowing: true, atEnd: true });
     await s.click(button('Back'));
     await expectHome(s);
   });

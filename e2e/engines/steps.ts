@@ -147,6 +147,22 @@ export async function logOut(s: EngineSession) {
 
 export type ScrollView = { axis: 'x' | 'y'; indicator: boolean; gutter: number };
 
+/** The first vertical scroll view on show: whether its content overflows it, and whether it is at its end. */
+export async function firstListEnd(
+  s: EngineSession,
+): Promise<{ overflowing: boolean; atEnd: boolean }> {
+  return s.run(String.raw`
+    for (const el of document.querySelectorAll('[role="main"] *')) {
+      if (!/auto|scroll/.test(getComputedStyle(el).overflowY) || !el.clientHeight) continue;
+      return {
+        overflowing: el.scrollHeight > el.clientHeight,
+        atEnd: el.scrollTop + el.clientHeight >= el.scrollHeight - 1,
+      };
+    }
+    return null;
+  `);
+}
+
 /**
  * The scroll views on show, in page order: which way each scrolls, whether it draws an
  * indicator, and how much room its scroll bar takes from the content (0 for an overlay).
