@@ -147,10 +147,10 @@ export async function logOut(s: EngineSession) {
 
 export type ScrollView = { axis: 'x' | 'y'; indicator: boolean; gutter: number };
 
-/** The first vertical scroll view on show: whether its content overflows it, and whether it is at its end. */
+/** The screen's first vertical scroll view: whether its content overflows it and whether it is at its end. */
 export async function firstListEnd(
   s: EngineSession,
-): Promise<{ overflowing: boolean; atEnd: boolean }> {
+): Promise<{ overflowing: boolean; atEnd: boolean } | null> {
   return s.run(String.raw`
     for (const el of document.querySelectorAll('[role="main"] *')) {
       if (!/auto|scroll/.test(getComputedStyle(el).overflowY) || !el.clientHeight) continue;
