@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { FadeInProps } from './fadeInTypes';
@@ -48,6 +48,17 @@ export function FadeIn({ children, delay = 0, since, y = FADE_OFFSET, style }: F
     delay: { animationDelay: `${Math.round(delay - elapsedSince(since))}ms` } as ViewStyle,
   }));
   const box = useRef<View>(null);
+
+  // Content drawn after its screen's first frame counts from that frame: its delay is taken again
+  // at commit, just before the browser starts the animation, so the time its own drawing took is
+  // not added to its schedule.
+  useLayoutEffect(() => {
+    const el = box.current as unknown as HTMLElement | null;
+    if (el && since !== undefined)
+      el.style.animationDelay = `${Math.round(delay - elapsedSince(since))}ms`;
+    // Read once, at mount, like the delay above.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   useEffect(() => {
     const el = box.current as unknown as HTMLElement | null;
