@@ -79,12 +79,14 @@ test('first start: onboarding, a customer registers, switches tabs, chats and se
     await s.click(button('Send'));
     await see(s, text('On the stairs', main));
     await valued(s, field('Type a message'), '');
-    // Messages past the list's height leave it at its end, the newest one in view.
+    // Messages past the list's height leave it at its end, the newest one in view, once the
+    // send's own scroll has run.
     for (let n = 1; n <= 8; n++) {
       await s.fill(field('Type a message'), `Floor ${n}`);
       await s.click(button('Send'));
       await see(s, text(`Floor ${n}`, main));
     }
+    await poll('the message list at its end', async () => (await firstListEnd(s))?.atEnd);
     expect(await firstListEnd(s)).toEqual({ overflowing: true, atEnd: true });
     await s.click(button('Back'));
     await expectHome(s);
