@@ -86,8 +86,11 @@ test('first start: onboarding, a customer registers, switches tabs, chats and se
       await s.click(button('Send'));
       await see(s, text(`Floor ${n}`, main));
     }
-    await poll('the message list at its end', async () => (await firstListEnd(s))?.atEnd);
-    expect(await firstListEnd(s)).toEqual({ overflowing: true, atEnd: true });
+    const end = await poll('the message list at its end', async () => {
+      const list = await firstListEnd(s);
+      return list?.atEnd ? list : null;
+    });
+    expect(end).toEqual({ overflowing: true, atEnd: true });
     await s.click(button('Back'));
     await expectHome(s);
   });

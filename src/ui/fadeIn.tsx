@@ -35,6 +35,9 @@ function entrance(y: number): ViewStyle {
 const elapsedSince = (since: number | undefined) =>
   since === undefined ? 0 : Math.max(0, performance.now() - since);
 
+const delayNow = (delay: number, since: number | undefined) =>
+  `${Math.round(delay - elapsedSince(since))}ms`;
+
 /**
  * Web: the entrance is a CSS animation, so the browser runs it with no script per frame and
  * none at mount. It runs once: a screen hidden and shown again (a tab) does not replay it.
@@ -45,7 +48,7 @@ export function FadeIn({ children, delay = 0, since, y = FADE_OFFSET, style }: F
   // A negative delay starts the animation part-way, as if it had begun at `since` + `delay`.
   const [start] = useState(() => ({
     y,
-    delay: { animationDelay: `${Math.round(delay - elapsedSince(since))}ms` } as ViewStyle,
+    delay: { animationDelay: delayNow(delay, since) } as ViewStyle,
   }));
   const box = useRef<View>(null);
 
@@ -54,8 +57,7 @@ export function FadeIn({ children, delay = 0, since, y = FADE_OFFSET, style }: F
   // not added to its schedule.
   useLayoutEffect(() => {
     const el = box.current as unknown as HTMLElement | null;
-    if (el && since !== undefined)
-      el.style.animationDelay = `${Math.round(delay - elapsedSince(since))}ms`;
+    if (el && since !== undefined) el.style.animationDelay = delayNow(delay, since);
     // Read once, at mount, like the delay above.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
