@@ -92,20 +92,21 @@ export function useModalFocus(open: boolean, content: RefObject<unknown>): void 
       );
       outside.forEach((el) => (el.inert = true));
     };
-    const start = (late: boolean) => {
+    const start = () => {
       node = content.current as HTMLElement | null;
       if (!node) {
-        cancel = afterNextFrame(() => start(true));
+        cancel = afterNextFrame(start);
         return;
       }
       const inside = node;
-      if (ringShown || late) moveIn(inside);
+      // Content portalled in late waits for its first frame too: its first layout is the dearest.
+      if (ringShown) moveIn(inside);
       cancel = afterNextFrame(() => {
         moveIn(inside);
         makeRestInert(inside);
       });
     };
-    start(false);
+    start();
     return () => {
       cancel();
       outside.forEach((el) => (el.inert = false));
