@@ -463,11 +463,12 @@ test.describe('entrances', () => {
       )
       .toEqual(['Hello, Robin', 'Need a pickup?', 'Runner:']);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    // The errand's card 200 ms after the header, the promo 260 ms, as if drawn with it (to two
-    // frames; drawn late on their own clocks, they would start 100 ms and more behind).
+    // The errand's card 200 ms after the header, the promo 260 ms, as if drawn with it: to the
+    // millisecond, whichever frames the busy page drew them in (drawn late on their own clocks,
+    // they would start frames behind).
     const header = starts['Hello, Robin'];
-    expect(Math.abs(starts['Runner:'] - header - 200)).toBeLessThan(40);
-    expect(Math.abs(starts['Need a pickup?'] - header - 260)).toBeLessThan(40);
+    expect(Math.abs(starts['Runner:'] - header - 200)).toBeLessThan(1);
+    expect(Math.abs(starts['Need a pickup?'] - header - 260)).toBeLessThan(1);
   });
 
   test('the errand card enters afresh when the dashboard flips back to posting', async ({

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { afterNextFrame } from './focus';
@@ -32,7 +32,8 @@ export function useDrawnLater(view?: string): Later {
   const [firstView] = useState(view);
   const [moved, setMoved] = useState(false);
   if (!moved && view !== firstView) setMoved(true);
-  useEffect(() => {
+  // In the commit, so the frame asked for is the one that draws the rest and pins its entrances.
+  useLayoutEffect(() => {
     if (later.ready) return undefined;
     // Not a transition: drawn in the task after the frame, before idle work takes the page. That
     // frame is the screen's first, where the rest's entrances start: its time is their clock.

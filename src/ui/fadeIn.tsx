@@ -52,12 +52,27 @@ export function FadeIn({ children, delay = 0, since, y = FADE_OFFSET, style }: F
   }));
   const box = useRef<View>(null);
 
-  // Content drawn after its screen's first frame counts from that frame: its delay is taken again
-  // at commit, just before the browser starts the animation, so the time its own drawing took is
-  // not added to its schedule.
+  // The browser starts an entrance at the first frame it draws with it, and a busy page (or the
+  // compositor) may start it a frame or more late, so content committed in a later task than the
+  // rest of its screen would drift off its schedule. Each start is pinned on the page's clock
+  // instead: its first frame, or `since` for content drawn after its screen's first frame, whose
+  // delay is also taken again at commit so the time its own drawing took is not added to it.
   useLayoutEffect(() => {
     const el = box.current as unknown as HTMLElement | null;
-    if (el && since !== undefined) el.style.animationDelay = delayNow(delay, since);
+    if (!el || reduced) return undefined;
+    let written = Math.round(delay);
+    if (since !== undefined) {
+      written = Math.round(delay - elapsedSince(since));
+      el.style.animationDelay = `${written}ms`;
+    }
+    if (typeof el.getAnimations !== 'function') return undefined;
+    const frame = requestAnimationFrame((frameTime) => {
+      // In a frame callback, so the style this reads is the frame's own work, not extra.
+      for (const a of el.getAnimations()) {
+        if (a instanceof CSSAnimation) a.startTime = (since ?? frameTime) + delay - written;
+      }
+    });
+    return () => cancelAnimationFrame(frame);
     // Read once, at mount, like the delay above.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
