@@ -35,9 +35,6 @@ function entrance(y: number): ViewStyle {
 const elapsedSince = (since: number | undefined) =>
   since === undefined ? 0 : Math.max(0, performance.now() - since);
 
-const delayNow = (delay: number, since: number | undefined) =>
-  `${Math.round(delay - elapsedSince(since))}ms`;
-
 /**
  * Web: the entrance is a CSS animation, so the browser runs it with no script per frame and
  * none at mount. It runs once: a screen hidden and shown again (a tab) does not replay it.
@@ -46,33 +43,23 @@ export function FadeIn({ children, delay = 0, since, y = FADE_OFFSET, style }: F
   const reduced = useReducedMotion();
   // Delay and offset are taken once: later changes do not restart the entrance.
   // A negative delay starts the animation part-way, as if it had begun at `since` + `delay`.
-  const [start] = useState(() => ({
-    y,
-    delay: { animationDelay: delayNow(delay, since) } as ViewStyle,
-  }));
+  const [start] = useState(() => {
+    const wait = Math.round(delay - elapsedSince(since));
+    return { y, wait, delay: { animationDelay: `${wait}ms` } as ViewStyle };
+  });
   const box = useRef<View>(null);
 
-  // The browser starts an entrance at the first frame it draws with it, and a busy page (or the
-  // compositor) may start it a frame or more late, so content committed in a later task than the
-  // rest of its screen would drift off its schedule. Each start is pinned on the page's clock
-  // instead: its first frame, or `since` for content drawn after its screen's first frame, whose
-  // delay is also taken again at commit so the time its own drawing took is not added to it.
+  // The browser starts an entrance at the first frame it draws with it, which a busy page (or the
+  // compositor) may put off, so content committed a task after the rest of its screen would drift
+  // off the schedule. Each start is pinned on the page's clock instead: at its first frame, or at
+  // `since` for content drawn after its screen's first frame. Read in a frame callback, the style
+  // is that frame's own work, not extra.
   useLayoutEffect(() => {
     const el = box.current as unknown as HTMLElement | null;
-    if (!el || reduced) return undefined;
-    let written = Math.round(delay);
-    if (since !== undefined) {
-      written = Math.round(delay - elapsedSince(since));
-      el.style.animationDelay = `${written}ms`;
-    }
-    if (typeof el.getAnimations !== 'function') return undefined;
-    const frame = requestAnimationFrame((frameTime) => {
-      // In a frame callback, so the style this reads is the frame's own work, not extra.
-      for (const a of el.getAnimations()) {
-        if (a instanceof CSSAnimation) a.startTime = (since ?? frameTime) + delay - written;
-      }
+    if (!el?.getAnimations) return;
+    requestAnimationFrame((frameTime) => {
+      for (const a of el.getAnimations()) a.startTime = (since ?? frameTime) + delay - start.wait;
     });
-    return () => cancelAnimationFrame(frame);
     // Read once, at mount, like the delay above.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
