@@ -7,7 +7,8 @@ export type FadeInProps = {
   delay?: number;
   /**
    * When `delay` counts from (`performance.now()`), for content put in the page after the rest of
-   * its screen; the mount when not given. An entrance already under way starts part-way through.
+   * its screen; its own first frame when not given. An entrance already under way starts part-way
+   * through.
    */
   since?: number;
   /** How far below its place the content starts, in points; read once, at mount. */
