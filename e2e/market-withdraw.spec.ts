@@ -1,3 +1,4 @@
+import type { ElementHandle } from '@playwright/test';
 import { expect, test } from './fixtures';
 import {
   button,
@@ -69,4 +70,39 @@ test('a runner withdraws part of the balance to the debit card and returns to th
   await page.goBack();
   await expect(tabBar(page)).toBeVisible();
   await expect(heading(main, 'Withdrawal requested')).toHaveCount(0);
+});
+
+test('Continue goes by the amount typed, even pressed before the button shows it', async ({
+  page,
+}) => {
+  await registerAs(page, 'runner');
+  const main = screen(page);
+  await tab(page, 'Earnings').click();
+  await button(main, 'Withdraw').click();
+  await expectScreen(page, 'Withdraw earnings');
+  const amount = page.getByLabel('Amount', { exact: true });
+  const next = button(main, 'Continue');
+  await expect(next).not.toHaveAttribute('aria-disabled', 'true');
+
+  // The keystroke, its message drawn, and a press in the same task: the button has not yet
+  // been drawn disabled.
+  const pressed = await amount.evaluate(
+    async (input: HTMLInputElement, button: HTMLElement) => {
+      const set = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+      set.call(input, '342.59');
+      input.dispatchEvent(new InputEvent('input', { bubbles: true, data: '9' }));
+      await Promise.resolve();
+      const message = document.querySelector('[role="alert"]')?.textContent ?? null;
+      const enabled = button.getAttribute('aria-disabled') !== 'true';
+      button.click();
+      return { message, enabled };
+    },
+    (await next.elementHandle()) as ElementHandle<HTMLElement>,
+  );
+  expect(pressed).toEqual({ message: 'You only have £342.50 available.', enabled: true });
+
+  await expect(main.getByRole('alert')).toHaveText('You only have £342.50 available.');
+  await expect(next).toHaveAttribute('aria-disabled', 'true');
+  await expect(heading(main, 'Review withdrawal')).toHaveCount(0);
+  await expectScreen(page, 'Withdraw earnings');
 });

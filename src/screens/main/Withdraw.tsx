@@ -1,5 +1,12 @@
 import { StackActions } from '@react-navigation/native';
-import React, { memo, useCallback, useState } from 'react';
+import React, {
+  memo,
+  useCallback,
+  useDeferredValue,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { View } from 'react-native';
 
 import type { ScreenProps } from '../../app/navigationTypes';
@@ -118,6 +125,17 @@ const AmountStep = memo(function AmountStep({
   const [text, setText] = useState(initialText);
   const value = readAmount(text);
   const error = amountError(value, available);
+  // The field and its message answer a keystroke at once; the pill and the button follow in a
+  // render of their own, after that frame.
+  const later = useDeferredValue(value);
+  const typed = useRef(text);
+  useLayoutEffect(() => {
+    typed.current = text;
+  });
+  // A press can come while the button still shows the amount before: it goes by the amount typed.
+  const next = useCallback(() => {
+    if (!amountError(readAmount(typed.current), available)) onContinue(typed.current);
+  }, [available, onContinue]);
   const all = useCallback(() => setText(available.toFixed(2)), [available]);
   return (
     <>
@@ -132,14 +150,14 @@ const AmountStep = memo(function AmountStep({
         error={error}
       />
       <View style={styles.all}>
-        <Pill on={value === available} onPress={all}>
+        <Pill on={later === available} onPress={all}>
           {`Withdraw all (${money(available)})`}
         </Pill>
       </View>
 
       <PayoutMethods methodId={methodId} choose={chooseMethod} />
 
-      <Btn label="Continue" disabled={!!error} onPress={() => onContinue(text)} />
+      <Btn label="Continue" disabled={!!amountError(later, available)} onPress={next} />
       <Btn variant="quietLink" size="md" label="Not now" onPress={onNotNow} style={styles.notNow} />
     </>
   );
