@@ -105,4 +105,17 @@ test('Continue goes by the amount typed, even pressed before the button shows it
   await expect(next).toHaveAttribute('aria-disabled', 'true');
   await expect(heading(main, 'Review withdrawal')).toHaveCount(0);
   await expectScreen(page, 'Withdraw earnings');
+
+  // Two keystrokes before a frame: the button follows the last one.
+  await amount.evaluate(async (input: HTMLInputElement) => {
+    const set = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+    for (const text of ['342.51', '342.5']) {
+      set.call(input, text);
+      input.dispatchEvent(new InputEvent('input', { bubbles: true }));
+      await Promise.resolve();
+    }
+  });
+  await expect(main.getByRole('alert')).toHaveCount(0);
+  await expect(button(main, 'Withdraw all (£342.50)')).toHaveAttribute('aria-pressed', 'true');
+  await expect(next).not.toHaveAttribute('aria-disabled', 'true');
 });

@@ -1,12 +1,5 @@
 import { StackActions } from '@react-navigation/native';
-import React, {
-  memo,
-  useCallback,
-  useDeferredValue,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react';
+import React, { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import type { ScreenProps } from '../../app/navigationTypes';
@@ -30,6 +23,7 @@ import {
   Text,
   useTheme,
 } from '../../ui';
+import { useAfterFrame } from '../../ui/afterFrame';
 import { MAX_LENGTH } from '../../ui/inputLimits';
 import { keepMaskedTogether } from '../../ui/maskedNumber';
 
@@ -125,9 +119,8 @@ const AmountStep = memo(function AmountStep({
   const [text, setText] = useState(initialText);
   const value = readAmount(text);
   const error = amountError(value, available);
-  // The field and its message answer a keystroke at once; the pill and the button follow in a
-  // render of their own, after that frame.
-  const later = useDeferredValue(value);
+  // The field and its message answer a keystroke in its frame; the pill and the button follow.
+  const later = useAfterFrame(value);
   const typed = useRef(text);
   useLayoutEffect(() => {
     typed.current = text;
