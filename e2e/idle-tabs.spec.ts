@@ -73,6 +73,50 @@ test('the filter sheet is drawn while closed, out of reach, and opening it shows
   await expect(button(screen(page), 'Filters')).toBeFocused();
 });
 
+test('the filter sheet pressed before its drawing is in the page opens once that drawing lands', async ({
+  page,
+}) => {
+  // A page never idle draws no tab ahead: the Jobs screen is drawn by its press.
+  await page.addInitScript(() => {
+    window.requestIdleCallback = () => 0;
+  });
+  await registerAs(page, 'runner');
+  // Filters is pressed the moment it shows, before the sheet is drawn; each heading the sheet is
+  // drawn with is counted (drawing it again adds a second).
+  await page.evaluate(() => {
+    const seen = { pressed: false, drawn: false, headings: 0 };
+    Object.assign(window, { __early: seen });
+    new MutationObserver((records) => {
+      for (const record of records)
+        for (const node of Array.from(record.addedNodes))
+          if (
+            node instanceof HTMLElement &&
+            node.querySelector('h1')?.textContent === 'Custom filter'
+          )
+            seen.headings += 1;
+      const opener = document.querySelector<HTMLElement>('[aria-label="Filters"]');
+      if (seen.pressed || !opener?.checkVisibility()) return;
+      seen.pressed = true;
+      seen.drawn = document.querySelector('[role="dialog"]') !== null;
+      opener.focus();
+      opener.click();
+    }).observe(document.body, { childList: true, subtree: true, attributes: true });
+  });
+  await tab(page, 'Jobs').click();
+  const sheet = page.getByRole('dialog');
+  await expect(heading(sheet, 'Custom filter')).toBeVisible();
+  await expect(sheet.getByRole('button', { name: 'Apply filters' })).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { __early: object }).__early)).toEqual({
+    pressed: true,
+    drawn: false,
+    headings: 1,
+  });
+
+  await button(sheet, 'Close').click();
+  await expect(sheet).toHaveCount(0);
+  await expect(button(screen(page), 'Filters')).toBeFocused();
+});
+
 test('signed out, the stored account’s screens are rehearsed unseen: nothing shown, run or kept', async ({
   page,
 }) => {

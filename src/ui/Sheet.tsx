@@ -1,5 +1,6 @@
 import React, {
   createContext,
+  startTransition,
   memo,
   useCallback,
   useContext,
@@ -10,6 +11,7 @@ import React, {
   type RefObject,
 } from 'react';
 import {
+  Platform,
   ScrollView,
   View,
   useWindowDimensions,
@@ -41,7 +43,26 @@ export type SheetProps = {
   footer?: ReactNode;
   /** testID of the dimmed backdrop. */
   backdropTestID?: string;
+  /** From `useSheetShown`: lets an opening wait for the sheet's drawing ahead (web). */
+  drawn?: { current: boolean };
 };
+
+/**
+ * A sheet's shown state, with its opening and closing. On the web a sheet is drawn ahead, hidden,
+ * just after its screen; a press that comes before that drawing is in the page opens it in a
+ * transition, which waits for the drawing under way instead of throwing it away to draw the sheet
+ * again from the start. Give `drawn` to the `Sheet`.
+ */
+export function useSheetShown() {
+  const [shown, setShown] = useState(false);
+  const drawn = useRef(Platform.OS !== 'web');
+  const show = useCallback(() => {
+    if (drawn.current) setShown(true);
+    else startTransition(() => setShown(true));
+  }, []);
+  const hide = useCallback(() => setShown(false), []);
+  return { shown, show, hide, drawn };
+}
 
 type Measurable = Pick<View, 'measureInWindow'>;
 
@@ -62,7 +83,15 @@ export function useSheetField(ref: RefObject<Measurable | null>) {
 const FIELD_MARGIN = SPACE.md;
 
 /** A modal panel that slides up from the bottom, at most 85 % of the window high. */
-export function Sheet({ visible, onClose, title, children, footer, backdropTestID }: SheetProps) {
+export function Sheet({
+  visible,
+  onClose,
+  title,
+  children,
+  footer,
+  backdropTestID,
+  drawn,
+}: SheetProps) {
   const reduced = useReducedMotion();
   useBrowserBack(visible, onClose);
   useEscapeToClose(visible, onClose);
@@ -78,7 +107,13 @@ export function Sheet({ visible, onClose, title, children, footer, backdropTestI
   useModalFocus(visible, content);
 
   return (
-    <ModalLayer visible={visible} animated={!reduced} onRequestClose={requestClose} label={title}>
+    <ModalLayer
+      visible={visible}
+      animated={!reduced}
+      onRequestClose={requestClose}
+      label={title}
+      drawn={drawn}
+    >
       <SheetLayer
         title={title}
         onClose={onClose}
@@ -92,7 +127,7 @@ export function Sheet({ visible, onClose, title, children, footer, backdropTestI
   );
 }
 
-type SheetLayerProps = Omit<SheetProps, 'visible'> & { content: RefObject<View | null> };
+type SheetLayerProps = Omit<SheetProps, 'visible' | 'drawn'> & { content: RefObject<View | null> };
 
 // On a phone its effects run only while the sheet is shown, so it follows the keyboard only then
 // (the web reports no keyboard, and keeps the layer drawn, hidden, between openings). Opening and

@@ -1,6 +1,7 @@
 import React, {
-  Activity,
+  startTransition,
   useDeferredValue,
+  useEffect,
   useLayoutEffect,
   useState,
   type AnimationEvent,
@@ -60,18 +61,30 @@ function Bracket({ to }: { to: 'first' | 'last' }) {
 }
 
 /**
- * Web: the layer is drawn ahead of time, hidden, while the page is idle, so opening it only
- * shows what is already there. Once drawn it stays in the page, laid out but hidden by its style,
- * so an opening restyles one element and starts the slide, instead of laying the whole layer out
- * again inside the press.
+ * Web: the layer is drawn ahead of time, hidden, as soon as its screen is in place, so opening it
+ * only shows what is already there. Once drawn it stays in the page, laid out but hidden by its
+ * style, so an opening restyles one element and starts the slide, instead of laying the whole
+ * layer out again inside the press.
  */
-export function ModalLayer({ visible: asked, animated, label, children }: ModalLayerProps) {
+export function ModalLayer({
+  visible: asked,
+  animated,
+  label,
+  children,
+  drawn: drawnRef,
+}: ModalLayerProps) {
   const [host] = useState(() => document.createElement('div'));
   useLayoutEffect(() => {
     addKeyframes();
     document.body.appendChild(host);
     return () => host.remove();
   }, [host]);
+
+  // Drawn ahead in a transition, in slices, right after the screen's own commit: before idle work
+  // (a tab drawn ahead), and early enough to be there for a press that follows the screen closely.
+  // Any other update still goes first.
+  const [ahead, setAhead] = useState(false);
+  useEffect(() => startTransition(() => setAhead(true)), []);
 
   // Until its drawing is in the page, a first opening draws it in slices (a deferred value), so a
   // press never holds the page for the whole layer; once drawn, an opening shows it at once.
@@ -84,6 +97,7 @@ export function ModalLayer({ visible: asked, animated, label, children }: ModalL
       if (!live || !host.firstChild) return;
       watch.disconnect();
       release();
+      if (drawnRef) drawnRef.current = true;
       setDrawn(true);
     };
     const watch = new MutationObserver(mark);
@@ -95,7 +109,13 @@ export function ModalLayer({ visible: asked, animated, label, children }: ModalL
       release();
       watch.disconnect();
     };
-  }, [host, drawn]);
+  }, [host, drawn, drawnRef]);
+  useEffect(
+    () => () => {
+      if (drawnRef) drawnRef.current = false;
+    },
+    [drawnRef],
+  );
   // Once drawn the deferred value is held still, so an opening spawns no second, deferred render.
   const deferred = useDeferredValue(drawn ? false : asked);
   const visible = drawn ? asked : deferred;
@@ -108,11 +128,10 @@ export function ModalLayer({ visible: asked, animated, label, children }: ModalL
     if (event.target === event.currentTarget && !visible) setOnScreen(false);
   };
 
-  // Until drawn it waits in a hidden Activity (drawn at idle priority, its effects off); after
-  // that its style alone hides it.
+  // Closed, its style alone hides it.
   const style = !onScreen ? HIDDEN : !animated ? LAYER : visible ? IN : OUT;
   return createPortal(
-    <Activity mode={drawn || onScreen ? 'visible' : 'hidden'}>
+    ahead || onScreen ? (
       <div style={style} onAnimationEnd={slidOut}>
         <Bracket to="last" />
         <View role="dialog" aria-modal aria-label={label} style={styles.dialog} {...BODY}>
@@ -120,7 +139,7 @@ export function ModalLayer({ visible: asked, animated, label, children }: ModalL
         </View>
         <Bracket to="first" />
       </div>
-    </Activity>,
+    ) : null,
     host,
   );
 }

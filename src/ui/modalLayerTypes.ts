@@ -9,4 +9,6 @@ export type ModalLayerProps = {
   /** Names the dialog. */
   label: string;
   children: ReactNode;
+  /** Web: set while the layer's drawing is in the page (see `useSheetShown`). */
+  drawn?: { current: boolean };
 };

@@ -13,6 +13,8 @@ export type CustomFilterSheetProps = {
   config: FilterConfig;
   state: FilterState;
   onChange: (next: FilterState) => void;
+  /** From `useSheetShown`. */
+  drawn?: { current: boolean };
 };
 
 const RANGE_ENDS = [
@@ -55,6 +57,7 @@ export function CustomFilterSheet({
   config,
   state,
   onChange,
+  drawn,
 }: CustomFilterSheetProps) {
   const styles = useStyles();
   const [copy, setCopy] = useState(state);
@@ -103,6 +106,7 @@ export function CustomFilterSheet({
       title="Custom filter"
       backdropTestID="filter-backdrop"
       footer={footer}
+      drawn={drawn}
     >
       {choices}
     </Sheet>

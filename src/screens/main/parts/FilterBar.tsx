@@ -1,7 +1,8 @@
-import React, { memo, useCallback, useState } from 'react';
+import React, { memo, useCallback } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { Icon, makeStyles, Pill, RADIUS, SPACE, Tap, Text, useTheme } from '../../../ui';
+import { useSheetShown } from '../../../ui/Sheet';
 import { CustomFilterSheet } from './CustomFilterSheet';
 import { filtersActive, type FilterConfig, type FilterState } from './filters';
 
@@ -31,10 +32,9 @@ const CategoryPills = memo(function CategoryPills({
 export function FilterBar({ config, state, onChange }: FilterBarProps) {
   const styles = useStyles();
   const { colors } = useTheme();
-  const [open, setOpen] = useState(false);
+  const sheet = useSheetShown();
   const active = filtersActive(config, state);
   const tint = active ? 'teal' : 'navy';
-  const close = useCallback(() => setOpen(false), []);
   const choose = useCallback(
     (category: string) => onChange({ ...state, category }),
     [onChange, state],
@@ -50,7 +50,7 @@ export function FilterBar({ config, state, onChange }: FilterBarProps) {
         <CategoryPills categories={config.categories} selected={state.category} choose={choose} />
         <Tap
           accessibilityLabel="Filters"
-          onPress={() => setOpen(true)}
+          onPress={sheet.show}
           style={[styles.chip, active ? styles.chipOn : styles.chipOff]}
         >
           <Icon name="options-outline" size={15} color={colors[tint]} />
@@ -61,8 +61,9 @@ export function FilterBar({ config, state, onChange }: FilterBarProps) {
         </Tap>
       </ScrollView>
       <CustomFilterSheet
-        visible={open}
-        onClose={close}
+        visible={sheet.shown}
+        onClose={sheet.hide}
+        drawn={sheet.drawn}
         config={config}
         state={state}
         onChange={onChange}
