@@ -49,9 +49,9 @@ export type SheetProps = {
 
 /**
  * A sheet's shown state, with its opening and closing. On the web a sheet is drawn ahead, hidden,
- * just after its screen; a press that comes before that drawing is in the page opens it in a
- * transition, which waits for the drawing under way instead of throwing it away to draw the sheet
- * again from the start. Give `drawn` to the `Sheet`.
+ * just after its screen's first frame; a press that comes before that drawing is in the page
+ * opens it in a transition, which follows the drawing, instead of drawing the sheet itself inside
+ * the press. Give `drawn` to the `Sheet`.
  */
 export function useSheetShown() {
   const [shown, setShown] = useState(false);

@@ -1,5 +1,4 @@
 import React, {
-  startTransition,
   useDeferredValue,
   useEffect,
   useLayoutEffect,
@@ -9,7 +8,7 @@ import React, {
 import { createPortal } from 'react-dom';
 import { StyleSheet, View, type ViewProps } from 'react-native';
 
-import { shownControls } from './focus';
+import { afterNextFrame, shownControls } from './focus';
 import { layerPending } from './layersPending';
 import type { ModalLayerProps } from './modalLayerTypes';
 
@@ -61,8 +60,8 @@ function Bracket({ to }: { to: 'first' | 'last' }) {
 }
 
 /**
- * Web: the layer is drawn ahead of time, hidden, as soon as its screen is in place, so opening it
- * only shows what is already there. Once drawn it stays in the page, laid out but hidden by its
+ * Web: the layer is drawn ahead of time, hidden, just after its screen's first frame, so opening
+ * it only shows what is already there. Once drawn it stays in the page, laid out but hidden by its
  * style, so an opening restyles one element and starts the slide, instead of laying the whole
  * layer out again inside the press.
  */
@@ -80,11 +79,10 @@ export function ModalLayer({
     return () => host.remove();
   }, [host]);
 
-  // Drawn ahead in a transition, in slices, right after the screen's own commit: before idle work
-  // (a tab drawn ahead), and early enough to be there for a press that follows the screen closely.
-  // Any other update still goes first.
+  // Drawn ahead in one task just after the screen's first frame: a press that follows the screen
+  // closely waits behind that task at most, never behind the drawing again from the start.
   const [ahead, setAhead] = useState(false);
-  useEffect(() => startTransition(() => setAhead(true)), []);
+  useEffect(() => afterNextFrame(() => setAhead(true)), []);
 
   // Until its drawing is in the page, a first opening draws it in slices (a deferred value), so a
   // press never holds the page for the whole layer; once drawn, an opening shows it at once.
