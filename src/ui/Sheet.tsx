@@ -44,7 +44,7 @@ export type SheetProps = {
   /** testID of the dimmed backdrop. */
   backdropTestID?: string;
   /** From `useSheetShown`: lets an opening wait for the sheet's drawing ahead (web). */
-  drawn?: { current: boolean };
+  drawn?: RefObject<boolean>;
 };
 
 /**

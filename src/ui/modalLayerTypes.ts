@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, RefObject } from 'react';
 
 export type ModalLayerProps = {
   visible: boolean;
@@ -10,5 +10,5 @@ export type ModalLayerProps = {
   label: string;
   children: ReactNode;
   /** Web: set while the layer's drawing is in the page (see `useSheetShown`). */
-  drawn?: { current: boolean };
+  drawn?: RefObject<boolean>;
 };

@@ -1,4 +1,4 @@
-import React, { memo, useCallback, useMemo, useRef, useState } from 'react';
+import React, { memo, useCallback, useMemo, useRef, useState, type RefObject } from 'react';
 import { TextInput, View } from 'react-native';
 
 import { Btn, FONT_SIZE, makeStyles, Pill, RADIUS, SPACE, Text, useTheme } from '../../../ui';
@@ -14,7 +14,7 @@ export type CustomFilterSheetProps = {
   state: FilterState;
   onChange: (next: FilterState) => void;
   /** From `useSheetShown`. */
-  drawn?: { current: boolean };
+  drawn?: RefObject<boolean>;
 };
 
 const RANGE_ENDS = [
