@@ -5,6 +5,7 @@ import {
   button,
   checked,
   dialog,
+  expectState,
   expectHome,
   field,
   gone,
@@ -170,7 +171,14 @@ test('a runner filters the jobs, closing the sheet by Escape and by Close, and w
     await s.click(button('Withdraw'));
     await see(s, heading('Withdraw earnings'));
     await valued(s, field('Amount'), '342.50');
+    // The button follows the amount once the page is idle: an idle callback here, a timer
+    // where the engine has none.
+    await s.fill(field('Amount'), '342.51');
+    await see(s, text('You only have £342.50 available.', main));
+    await expectState(s, button('Continue'), 'disabled', (st) => st.disabled === 'true');
     await s.fill(field('Amount'), '120.5');
+    await gone(s, text('You only have £342.50 available.', main));
+    await expectState(s, button('Continue'), 'enabled', (st) => st.disabled !== 'true');
     await s.click(button('Continue'));
     await see(s, heading('Review withdrawal'));
     await s.click(button('Confirm withdrawal'));

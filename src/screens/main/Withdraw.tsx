@@ -1,5 +1,5 @@
 import { StackActions } from '@react-navigation/native';
-import React, { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import React, { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import type { ScreenProps } from '../../app/navigationTypes';
@@ -23,7 +23,7 @@ import {
   Text,
   useTheme,
 } from '../../ui';
-import { useAfterFrame } from '../../ui/afterFrame';
+import { useIdleValue } from '../../ui/idleValue';
 import { MAX_LENGTH } from '../../ui/inputLimits';
 import { keepMaskedTogether } from '../../ui/maskedNumber';
 
@@ -119,8 +119,9 @@ const AmountStep = memo(function AmountStep({
   const [text, setText] = useState(initialText);
   const value = readAmount(text);
   const error = amountError(value, available);
-  // The field and its message answer a keystroke in its frame; the pill and the button follow.
-  const later = useAfterFrame(value);
+  // The field and its message answer a keystroke in its frame; the pill and the button follow
+  // once the page is idle.
+  const later = useIdleValue(value);
   const typed = useRef(text);
   useLayoutEffect(() => {
     typed.current = text;
@@ -130,6 +131,17 @@ const AmountStep = memo(function AmountStep({
     if (!amountError(readAmount(typed.current), available)) onContinue(typed.current);
   }, [available, onContinue]);
   const all = useCallback(() => setText(available.toFixed(2)), [available]);
+  // Its row is drawn again when the pill changes, not on every keystroke.
+  const allRow = useMemo(
+    () => (
+      <View style={styles.all}>
+        <Pill on={later === available} onPress={all}>
+          {`Withdraw all (${money(available)})`}
+        </Pill>
+      </View>
+    ),
+    [styles, later, available, all],
+  );
   return (
     <>
       <Field
@@ -142,11 +154,7 @@ const AmountStep = memo(function AmountStep({
         maxLength={MAX_LENGTH.amount}
         error={error}
       />
-      <View style={styles.all}>
-        <Pill on={later === available} onPress={all}>
-          {`Withdraw all (${money(available)})`}
-        </Pill>
-      </View>
+      {allRow}
 
       <PayoutMethods methodId={methodId} choose={chooseMethod} />
 
