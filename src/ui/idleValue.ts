@@ -13,8 +13,8 @@ const FALLBACK_MS = 50;
 /**
  * Web: `value` as it was, until the page is next idle, then `value`. For a part of a screen that
  * can wait (a button's state beside the field being typed in): a keystroke's frames draw the
- * field and its message alone, and a burst of keystrokes draws the part once, after the last of
- * them. At once on phones.
+ * field and its message alone, and keystrokes that come before the page is idle draw the part
+ * once, for the last of them. At once on phones.
  */
 export function useIdleValue<T>(value: T): T {
   const latest = useRef(value);
