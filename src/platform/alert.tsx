@@ -1,5 +1,6 @@
 import React, { useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
 
+import { whenIdle } from '../ui/idle';
 import type { AlertDialogProps, AlertEntry as Entry } from './alertDialog';
 import type { AlertButton, AlertLook } from './layers';
 
@@ -60,15 +61,6 @@ function loadDialog(): Promise<Dialog> {
   return loading;
 }
 
-function whenIdle(run: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(run, { timeout: 2000 });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(run, 500);
-  return () => clearTimeout(id);
-}
-
 export function AlertHost({ look }: { look: AlertLook }) {
   const entry = useSyncExternalStore(subscribe, current, current);
   const [AlertDialog, setDialog] = useState<Dialog | null>(() => loaded);
@@ -89,7 +81,7 @@ export function AlertHost({ look }: { look: AlertLook }) {
       );
     let cancel: (() => void) | undefined;
     if (waiting) void fetch();
-    else cancel = whenIdle(() => void fetch());
+    else cancel = whenIdle(() => void fetch(), 2000, 500);
     return () => {
       live = false;
       cancel?.();
