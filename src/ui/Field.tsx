@@ -10,7 +10,10 @@ import { Text } from './Text';
 import { FONT_SIZE, FONT_WEIGHT, RADIUS, SPACE } from './theme';
 import { makeStyles, useTheme } from './themeContext';
 
-/** The live-region message under a field: read out when it appears, on iOS too. */
+/**
+ * The live-region message under a field: read out when it appears, on iOS too. Empty, it takes
+ * no room and is hidden from assistive tech.
+ */
 export function ErrorText({ children }: { children?: string }) {
   const styles = useStyles();
   useAnnounce(children);
@@ -20,7 +23,7 @@ export function ErrorText({ children }: { children?: string }) {
       accessibilityLiveRegion={ANNOUNCED_LIVE_REGION}
       variant="caption"
       color="error"
-      style={styles.error}
+      style={children ? styles.error : styles.noError}
     >
       {children}
     </Text>
@@ -146,7 +149,9 @@ export const Field = memo(function Field({
           ) : null}
         </View>
       )}
-      {hasError ? <ErrorText>{error}</ErrorText> : null}
+      {/* A field that can have a message keeps its line, hidden while empty: the first message
+          of a keystroke then changes a text and a style instead of building new elements. */}
+      {error !== undefined ? <ErrorText>{error}</ErrorText> : null}
     </View>
   );
 });
@@ -219,6 +224,7 @@ const useStyles = makeStyles(({ colors }) => ({
     justifyContent: 'center',
   },
   error: { marginTop: SPACE.s },
+  noError: { display: 'none' },
   ...LOOK_TEXT,
   code: { ...LOOK_TEXT.code, paddingVertical: SPACE.ml, paddingHorizontal: SPACE.lg },
 }));
