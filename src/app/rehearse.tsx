@@ -11,6 +11,7 @@ import {
 import { readProfile } from '../state/account';
 import type { UserProfile } from '../state/profile';
 import { AppContext, useApp, type AppState } from '../state/session';
+import { Rehearsing } from '../ui/drawnLater';
 import { whenIdle } from '../ui/idle';
 import type { Theme } from '../ui/theme';
 import { ThemeProvider, useTheme } from '../ui/themeContext';
@@ -119,9 +120,11 @@ export function rehearse(
       <SafeAreaProvider initialMetrics={metrics}>
         <ThemeProvider theme={theme}>
           <AppContext.Provider value={{ ...app, user }}>
-            <NavigationContainer>
-              <Screens />
-            </NavigationContainer>
+            <Rehearsing.Provider value>
+              <NavigationContainer>
+                <Screens />
+              </NavigationContainer>
+            </Rehearsing.Provider>
           </AppContext.Provider>
         </ThemeProvider>
       </SafeAreaProvider>

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState } from 'react';
+import { createContext, useContext, useLayoutEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { afterNextFrame } from './focus';
@@ -14,6 +14,13 @@ export type Later = {
   since: number | undefined;
 };
 
+/**
+ * True inside a drawing that is never shown (the web's rehearsal of the signed-in screens): no
+ * frame of it is drawn and none of its effects run, so a part held back for the first frame is
+ * drawn there at once, and a login's own drawing of it is then no page load's first.
+ */
+export const Rehearsing = createContext(false);
+
 const AT_ONCE: Later = { ready: true, since: undefined };
 const HELD: Later = { ready: false, since: undefined };
 
@@ -27,7 +34,8 @@ const HELD: Later = { ready: false, since: undefined };
  */
 export function useDrawnLater(view?: string): Later {
   const reduced = useReducedMotion();
-  const hold = Platform.OS === 'web' && !reduced;
+  const rehearsing = useContext(Rehearsing);
+  const hold = Platform.OS === 'web' && !reduced && !rehearsing;
   const [later, setLater] = useState<Later>(hold ? HELD : AT_ONCE);
   const [firstView] = useState(view);
   const [moved, setMoved] = useState(false);
